@@ -1,0 +1,4 @@
+export * from './models';
+export * from './parsers';
+export * from './network';
+export * from './xtream';

@@ -1,0 +1,58 @@
+import type { Channel } from './channel';
+import { hashText } from './hash_text';
+import type { PlaylistSourceType } from './playlist_source_type';
+
+export interface PlaylistFields {
+  readonly id: string;
+  readonly name: string;
+  readonly url: string;
+  readonly sourceType: PlaylistSourceType;
+  readonly channels: readonly Channel[];
+  readonly lastRefreshed?: Date;
+  readonly xtreamUsername?: string;
+  /** Held in memory only; the session record never carries it. */
+  readonly xtreamPassword?: string;
+  readonly expiresAt?: Date;
+}
+
+/** The playlist in use; identity is the id (its address) alone. */
+export class Playlist implements PlaylistFields {
+  readonly id: string;
+  readonly name: string;
+  readonly url: string;
+  readonly sourceType: PlaylistSourceType;
+  readonly channels: readonly Channel[];
+  readonly lastRefreshed?: Date;
+  readonly xtreamUsername?: string;
+  readonly xtreamPassword?: string;
+  readonly expiresAt?: Date;
+
+  constructor(fields: PlaylistFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.url = fields.url;
+    this.sourceType = fields.sourceType;
+    this.channels = Object.freeze([...fields.channels]);
+    if (fields.lastRefreshed) this.lastRefreshed = fields.lastRefreshed;
+    if (fields.xtreamUsername !== undefined) this.xtreamUsername = fields.xtreamUsername;
+    if (fields.xtreamPassword !== undefined) this.xtreamPassword = fields.xtreamPassword;
+    if (fields.expiresAt) this.expiresAt = fields.expiresAt;
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<PlaylistFields>): Playlist {
+    return new Playlist({ ...this, ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Playlist && other.id === this.id;
+  }
+
+  get hashCode(): number {
+    return hashText(this.id);
+  }
+
+  toString(): string {
+    return `Playlist(id: ${this.id}, name: ${this.name}, channels: ${this.channels.length})`;
+  }
+}

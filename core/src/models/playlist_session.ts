@@ -1,0 +1,57 @@
+import { JsonFields } from './json_fields';
+import { isPlaylistSourceType, type PlaylistSourceType } from './playlist_source_type';
+
+/** What survives a restart about the active playlist; the channels are cached elsewhere. */
+export interface PlaylistSession {
+  readonly url: string;
+  readonly name: string;
+  readonly sourceType: PlaylistSourceType;
+  readonly xtreamUsername?: string;
+  /** Only ever read from records written by older versions; never written. */
+  readonly xtreamPassword?: string;
+  readonly expiresAt?: Date;
+  readonly lastRefreshed?: Date;
+}
+
+export function playlistSessionToJson(session: PlaylistSession): Record<string, unknown> {
+  const json: Record<string, unknown> = {
+    url: session.url,
+    name: session.name,
+    sourceType: session.sourceType,
+  };
+  if (session.xtreamUsername !== undefined) json.xtreamUsername = session.xtreamUsername;
+  if (session.expiresAt) json.expiresAt = epochMillis(session.expiresAt);
+  if (session.lastRefreshed) json.lastRefreshed = epochMillis(session.lastRefreshed);
+  return json;
+}
+
+/** Fails with a TypeError on any unreadable member, including an unknown source type. */
+export function playlistSessionFromJson(json: unknown): PlaylistSession {
+  const fields = JsonFields.of('PlaylistSession', json);
+  const sourceType = fields.requiredText('sourceType');
+  if (!isPlaylistSourceType(sourceType)) {
+    throw new TypeError(`PlaylistSession: unknown source type "${sourceType}"`);
+  }
+  const expiresAt = fields.optionalInteger('expiresAt');
+  const lastRefreshed = fields.optionalInteger('lastRefreshed');
+  const xtreamUsername = fields.optionalText('xtreamUsername');
+  const xtreamPassword = fields.optionalText('xtreamPassword');
+  return {
+    url: fields.requiredText('url'),
+    name: fields.requiredText('name'),
+    sourceType,
+    ...(xtreamUsername !== undefined && { xtreamUsername }),
+    ...(xtreamPassword !== undefined && { xtreamPassword }),
+    ...(expiresAt !== undefined && { expiresAt: new Date(expiresAt) }),
+    ...(lastRefreshed !== undefined && { lastRefreshed: new Date(lastRefreshed) }),
+  };
+}
+
+// Dates hold whole milliseconds already; floor keeps the rule explicit for pre-1970 instants.
+function epochMillis(time: Date): number {
+  return Math.floor(time.getTime());
+}
+
+export function playlistSessionText(session: PlaylistSession): string {
+  return `PlaylistSession(url: ${session.url}, name: ${session.name}, sourceType: ${session.sourceType})`;
+}

@@ -1,0 +1,35 @@
+import tseslint from 'typescript-eslint';
+
+// Arrows point down: screens → state holders → services → platform.
+const ourPackages = (names) => names.map((name) => `@nimbrova/${name}`);
+
+const boundary = (files, forbidden, message) => ({
+  files,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [{ group: [...forbidden, ...forbidden.map((p) => `${p}/*`)], message }] },
+    ],
+  },
+});
+
+export default tseslint.config(
+  { ignores: ['**/node_modules/**', '**/dist/**', 'coverage/**'] },
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  boundary(
+    ['core/**'],
+    ourPackages(['providers', 'platform', 'ui', 'mobile', 'fake-provider']),
+    'core is the bottom layer: it must stay independent of every other package.',
+  ),
+  boundary(
+    ['testing/fake_provider/**'],
+    ourPackages(['core', 'providers', 'platform', 'ui', 'mobile']),
+    'The fake provider stands in for a foreign server: it speaks HTTP only and shares no code with the app.',
+  ),
+);
