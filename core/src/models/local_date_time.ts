@@ -27,6 +27,9 @@ export function parseIsoDateTime(text: string): Date {
   const [year, month, day, hour, minute, second, ms] = parts as [
     number, number, number, number, number, number, number,
   ]; // prettier-ignore
+  if (month < 0 || month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+    throw new TypeError(`Invalid date-time: "${text}"`);
+  }
   if (zone === undefined) {
     const local = new Date(2000, month, day, hour, minute, second, ms);
     local.setFullYear(year);

@@ -1,1 +1,5 @@
-export {};
+export * from './format_detector';
+export * from './json_parser';
+export * from './m3u_parser';
+export * from './playlist_parser';
+export * from './xspf_parser';

@@ -1,0 +1,45 @@
+import type { PlaylistSourceType } from '../models/playlist_source_type';
+import { JsonPlaylistParser } from './json_parser';
+import { M3uParser } from './m3u_parser';
+import type { PlaylistParser } from './playlist_parser';
+import { XspfParser } from './xspf_parser';
+
+const contentTests: readonly [(head: string) => boolean, PlaylistSourceType][] = [
+  [(head) => head.startsWith('#EXTM3U'), 'm3u'],
+  [(head) => head.startsWith('#EXTINF'), 'm3u'],
+  [(head) => head.startsWith('<?xml'), 'xspf'],
+  [(head) => head.includes('<playlist'), 'xspf'],
+  [(head) => head.startsWith('{'), 'json'],
+  [(head) => head.startsWith('['), 'json'],
+];
+
+const addressEndings: readonly [string, PlaylistSourceType][] = [
+  ['.m3u', 'm3u'],
+  ['.m3u8', 'm3u'],
+  ['.xspf', 'xspf'],
+  ['.json', 'json'],
+];
+
+/** Decides a download's format from its content and, failing that, from the end of its address. */
+export const FormatDetector = {
+  /** Never fails and never answers `xtream`; the content always wins over the address. */
+  detect(content: string, url: string): PlaylistSourceType {
+    const head = content.trimStart();
+    for (const [holds, type] of contentTests) if (holds(head)) return type;
+    const lower = url.toLowerCase();
+    for (const [ending, type] of addressEndings) if (lower.endsWith(ending)) return type;
+    return 'm3u';
+  },
+};
+
+/** A fresh parser for a stored or detected format; everything that is not XSPF or JSON is M3U. */
+export function parserForSourceType(sourceType: PlaylistSourceType): PlaylistParser {
+  switch (sourceType) {
+    case 'xspf':
+      return new XspfParser();
+    case 'json':
+      return new JsonPlaylistParser();
+    default:
+      return new M3uParser();
+  }
+}
