@@ -1,39 +1,50 @@
 import { isLineTerminator, isWhitespace } from './whitespace';
 
 /**
- * Offsets of one matched `#EXTINF:` line: the run of attributes and the title after the comma.
+ * The parts of one `#EXTINF:` line: the run of attributes and the title after the comma.
  *
- * The matcher gives exactly the captures of the expression
+ * They are exactly the captures of the expression
  * `#EXTINF:\s*(-?\d+(?:\.\d+)?)((?:\s+[a-zA-Z0-9_-]+=(?:"[^"]*"|[^\s,]+))*)\s*,\s*(.*)`
- * searched in the line, but in linear time: run through a backtracking engine, that expression
+ * searched in the line, found in linear time: run through a backtracking engine, that expression
  * takes exponential time on a long run of quoted attributes with no title comma after it
  * (a quoted value without spaces matches both alternatives), which one hostile line of a
  * playlist would turn into a hang.
  */
-export interface ExtinfMatch {
-  readonly attributesStart: number;
-  readonly attributesEnd: number;
-  readonly titleStart: number;
-  readonly titleEnd: number;
+export interface ExtinfEntry {
+  readonly attributes: string;
+  readonly title: string;
 }
+
+// The path a backtracking engine tries first — as many attributes as possible, each quoted if it
+// can be — with every attribute made atomic, so that failing costs no more than matching. When
+// this matches, the first path succeeded and its captures are the expression's.
+const firstPath =
+  /#EXTINF:\s*(-?\d+(?:\.\d+)?)((?:(?=(\s+[a-zA-Z0-9_-]+=(?:"[^"]*"|[^\s,]+)))\3)*)\s*,\s*(.*)/y;
 
 const directive = '#EXTINF:';
 
-/** Searches `text[start, end)` the way the expression's search would; undefined when it does not match. */
-export function matchExtinfLine(text: string, start: number, end: number): ExtinfMatch | undefined {
+/** Reads a trimmed line that begins with `#EXTINF:`; undefined when the expression does not match. */
+export function readExtinfLine(line: string): ExtinfEntry | undefined {
+  firstPath.lastIndex = 0;
+  const fast = firstPath.exec(line);
+  if (fast) return { attributes: fast[2]!, title: fast[4]! };
+  const match = searchExtinf(line);
+  return (
+    match && { attributes: line.slice(match[0], match[1]), title: line.slice(match[2], match[3]) }
+  );
+}
+
+/** Offsets of the attribute run and of the title, searched as the expression's search would. */
+function searchExtinf(text: string): [number, number, number, number] | undefined {
+  const end = text.length;
   // Positions from which the attribute loop is known to fail; the rest of the match depends on
   // the position alone, so this holds across every start of the search.
-  let dead: Set<number> | undefined;
-  for (let at = text.indexOf(directive, start); at >= 0 && at + directive.length <= end;) {
+  const dead = new Set<number>();
+  for (let at = text.indexOf(directive); at >= 0; at = text.indexOf(directive, at + 1)) {
     const attributesStart = durationEnd(text, at + directive.length, end);
-    if (attributesStart >= 0) {
-      const greedy = greedyMatch(text, attributesStart, end);
-      if (greedy) return greedy;
-      dead ??= new Set();
-      const found = backtrackingMatch(text, attributesStart, end, dead);
-      if (found) return found;
-    }
-    at = text.indexOf(directive, at + 1);
+    if (attributesStart < 0) continue;
+    const found = backtrackingMatch(text, attributesStart, end, dead);
+    if (found) return found;
   }
   return undefined;
 }
@@ -51,24 +62,13 @@ function durationEnd(text: string, from: number, end: number): number {
   return i;
 }
 
-/** The first path a backtracking engine tries: as many attributes as possible, quoted first. */
-function greedyMatch(text: string, from: number, end: number): ExtinfMatch | undefined {
-  let at = from;
-  for (;;) {
-    const next = quotedAttributeEnd(text, at, end);
-    const step = next >= 0 ? next : unquotedAttributeEnd(text, at, end);
-    if (step < 0) return titleAfter(text, from, at, end);
-    at = step;
-  }
-}
-
 /** Depth-first over (quoted, unquoted, stop here), remembering positions that cannot succeed. */
 function backtrackingMatch(
   text: string,
   from: number,
   end: number,
   dead: Set<number>,
-): ExtinfMatch | undefined {
+): [number, number, number, number] | undefined {
   if (dead.has(from)) return undefined;
   const positions = [from];
   const tried = [0];
@@ -129,26 +129,28 @@ function titleAfter(
   attributesStart: number,
   at: number,
   end: number,
-): ExtinfMatch | undefined {
+): [number, number, number, number] | undefined {
   const comma = skipWhitespace(text, at, end);
   if (comma >= end || text.charCodeAt(comma) !== 0x2c) return undefined;
   const titleStart = skipWhitespace(text, comma + 1, end);
   let titleEnd = titleStart;
   while (titleEnd < end && !isLineTerminator(text.charCodeAt(titleEnd))) titleEnd++;
-  return { attributesStart, attributesEnd: at, titleStart, titleEnd };
+  return [attributesStart, at, titleStart, titleEnd];
 }
 
 /**
  * Every `([a-zA-Z0-9_-]+)="([^"]*)"` in `text[start, end)`, left to right, in linear time.
- * A match always begins where a run of name characters begins, since every shorter start of the
- * same run reaches the same equals sign.
+ * Writes four offsets per match into `found` (name start and end, value start and end between
+ * the quotes) and answers how many offsets it wrote. A match always begins where a run of name
+ * characters begins, since every later start within the same run reaches the same equals sign.
  */
-export function forEachQuotedAttribute(
+export function findQuotedAttributes(
   text: string,
   start: number,
   end: number,
-  visit: (name: string, value: string) => void,
-): void {
+  found: number[],
+): number {
+  let count = 0;
   let i = start;
   while (i < end) {
     if (!isNameChar(text.charCodeAt(i))) {
@@ -160,13 +162,17 @@ export function forEachQuotedAttribute(
     if (i + 1 < end && text.charCodeAt(i) === 0x3d && text.charCodeAt(i + 1) === 0x22) {
       const close = text.indexOf('"', i + 2);
       if (close >= 0 && close < end) {
-        visit(text.slice(nameStart, i), text.slice(i + 2, close));
+        found[count++] = nameStart;
+        found[count++] = i;
+        found[count++] = i + 2;
+        found[count++] = close;
         i = close + 1;
         continue;
       }
     }
     i++;
   }
+  return count;
 }
 
 function skipWhitespace(text: string, from: number, end: number): number {
