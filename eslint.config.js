@@ -28,8 +28,23 @@ export default tseslint.config(
     'core is the bottom layer: it must stay independent of every other package.',
   ),
   boundary(
+    ['parental/src/**', 'vpn/src/**'],
+    [...ourPackages(['providers', 'platform', 'ui', 'mobile', 'fake-provider']), 'node:*'],
+    'Services run in the browser too: they may use core only, and the platform through interfaces.',
+  ),
+  boundary(
+    ['platform/src/**'],
+    ourPackages(['core', 'providers', 'parental', 'vpn', 'ui', 'mobile', 'fake-provider']),
+    'The platform is the bottom layer: the system code depends on it, never the other way round.',
+  ),
+  boundary(
     ['testing/fake_provider/**'],
     ourPackages(['core', 'providers', 'platform', 'ui', 'mobile']),
     'The fake provider stands in for a foreign server: it speaks HTTP only and shares no code with the app.',
   ),
+  // Tests may reach across layers: they drive the real pieces of a layer below and beside.
+  {
+    files: ['**/*.test.ts', '**/tests/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 );

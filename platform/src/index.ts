@@ -1,1 +1,2 @@
-export {};
+export * from './interfaces';
+export * from './node';

@@ -1,1 +1,3 @@
-export {};
+export * from './model/vpn_config';
+export * from './model/wg_interface';
+export * from './model/wg_peer';

@@ -1,5 +1,6 @@
 export * from './channel';
 export * from './format_exception';
+export * from './hash_text';
 export * from './json_fields';
 export * from './local_date_time';
 export * from './my_group';
@@ -9,3 +10,4 @@ export * from './playlist_source_type';
 export * from './stream_type';
 export * from './uri';
 export * from './watch_entry';
+export * from './xtream_credentials';

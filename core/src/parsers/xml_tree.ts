@@ -1,7 +1,7 @@
-import { SaxesParser } from 'saxes';
+import { SaxesParser, type SaxesTagPlain } from 'saxes';
 import { FormatException } from '../models/format_exception';
 
-/** One element of a parsed XML document: its qualified name, attributes and children in order. */
+/** One element of an XML document: its qualified name, attributes and children in order. */
 export interface XmlElement {
   readonly name: string;
   readonly attributes: Readonly<Record<string, string>>;
@@ -10,33 +10,28 @@ export interface XmlElement {
 
 export type XmlNode = XmlElement | string;
 
-interface BuildingElement extends XmlElement {
-  readonly children: XmlNode[];
+export interface XmlHandlers {
+  openElement(tag: SaxesTagPlain): void;
+  closeElement(): void;
+  /** Text and character data, entities already decoded. */
+  text(value: string): void;
 }
 
 /**
- * Parses a whole, well-formed XML document into a tree of elements and texts (character data
- * included). Only the predefined entities and character references are expanded: an entity that
- * the document declares itself is refused, so a document cannot blow itself up or reach files.
+ * Reads a whole XML document as a stream of events; malformed XML fails with a FormatException.
+ * Only the predefined entities and character references are expanded: an entity that the
+ * document declares itself is refused, so a document cannot blow itself up or reach files.
  */
-export function parseXmlDocument(text: string): XmlElement {
+export function readXml(text: string, handlers: XmlHandlers): void {
   const parser = new SaxesParser({ xmlns: false, position: true });
-  const open: BuildingElement[] = [];
-  let root: XmlElement | undefined;
-  const addText = (value: string) => open.at(-1)?.children.push(value);
+  let sawRoot = false;
   parser.on('opentag', (tag) => {
-    const element: BuildingElement = {
-      name: tag.name,
-      attributes: tag.attributes as Record<string, string>,
-      children: [],
-    };
-    open.at(-1)?.children.push(element);
-    open.push(element);
-    root ??= element;
+    sawRoot = true;
+    handlers.openElement(tag);
   });
-  parser.on('closetag', () => open.pop());
-  parser.on('text', addText);
-  parser.on('cdata', addText);
+  parser.on('closetag', () => handlers.closeElement());
+  parser.on('text', (value) => handlers.text(value));
+  parser.on('cdata', (value) => handlers.text(value));
   try {
     parser.write(text).close();
   } catch (error) {
@@ -44,8 +39,43 @@ export function parseXmlDocument(text: string): XmlElement {
       cause: error,
     });
   }
-  if (!root) throw new FormatException('The document has no root element');
-  return root;
+  if (!sawRoot) throw new FormatException('The document has no root element');
+}
+
+interface BuildingElement extends XmlElement {
+  readonly children: XmlNode[];
+}
+
+/** Builds the tree of one element from the events below it, so a document is never held whole. */
+export class XmlSubtree {
+  readonly root: XmlElement;
+  private readonly open: BuildingElement[];
+
+  constructor(tag: SaxesTagPlain) {
+    const root = element(tag);
+    this.root = root;
+    this.open = [root];
+  }
+
+  openElement(tag: SaxesTagPlain): void {
+    const child = element(tag);
+    this.open.at(-1)!.children.push(child);
+    this.open.push(child);
+  }
+
+  /** True when the subtree's own root has closed. */
+  closeElement(): boolean {
+    this.open.pop();
+    return this.open.length === 0;
+  }
+
+  text(value: string): void {
+    this.open.at(-1)!.children.push(value);
+  }
+}
+
+function element(tag: SaxesTagPlain): BuildingElement {
+  return { name: tag.name, attributes: tag.attributes, children: [] };
 }
 
 export function childElements(element: XmlElement, name?: string): XmlElement[] {
@@ -59,17 +89,6 @@ export function firstChild(element: XmlElement, name: string): XmlElement | unde
   return element.children.find(
     (child): child is XmlElement => typeof child !== 'string' && child.name === name,
   );
-}
-
-/** The first element of that qualified name in document order, the element itself included. */
-export function findFirst(element: XmlElement, name: string): XmlElement | undefined {
-  if (element.name === name) return element;
-  for (const child of element.children) {
-    if (typeof child === 'string') continue;
-    const found = findFirst(child, name);
-    if (found) return found;
-  }
-  return undefined;
 }
 
 /** The concatenated text and character data below the element. */

@@ -4,47 +4,73 @@ import { parseDecimalInteger } from './decimal_integer';
 import type { PlaylistParser } from './playlist_parser';
 import {
   childElements,
-  findFirst,
   firstChild,
   innerText,
   localName,
-  parseXmlDocument,
+  readXml,
   type XmlElement,
+  XmlSubtree,
 } from './xml_tree';
 
 /** XML Shareable Playlist Format; malformed XML fails with a FormatException. */
 export class XspfParser implements PlaylistParser {
   parse(text: string): Channel[] {
-    const trackList = findFirst(parseXmlDocument(text), 'trackList');
-    if (!trackList) return [];
     const channels: Channel[] = [];
-    for (const track of childElements(trackList, 'track')) {
-      const location = childText(track, 'location');
-      if (!location) continue;
-      const index = channels.length;
-      const name = childText(track, 'title') || `Channel ${index + 1}`;
-      const image = childText(track, 'image');
-      const catchupDays = _extensionAttr(track, 'catchup-days');
-      channels.push(
-        new Channel({
-          id: `xspf_${index}`,
-          name,
-          url: location,
-          groupTitle: _extensionAttr(track, 'group-title') ?? '',
-          tvgId: _extensionAttr(track, 'tvg-id') ?? '',
-          tvgName: _extensionAttr(track, 'tvg-name') ?? name,
-          tvgLogo: image ? tryParseUri(image) : undefined,
-          catchupDays: catchupDays === undefined ? 0 : parseDecimalInteger(catchupDays),
-          catchupSource: _extensionAttr(track, 'catchup-source'),
-          isAdult: false,
-          isRadio: false,
-          streamType: 'live',
-          metadata: {},
-        }),
-      );
-    }
+    // Only the direct track children of the first trackList are read, one at a time.
+    let depth = 0;
+    let trackListDepth = -1;
+    let trackListClosed = false;
+    let track: XmlSubtree | undefined;
+    readXml(text, {
+      openElement(tag) {
+        depth++;
+        if (track) {
+          track.openElement(tag);
+        } else if (trackListDepth < 0 && tag.name === 'trackList') {
+          trackListDepth = depth;
+        } else if (!trackListClosed && depth === trackListDepth + 1 && tag.name === 'track') {
+          track = new XmlSubtree(tag);
+        }
+      },
+      closeElement() {
+        if (track?.closeElement()) {
+          const channel = toChannel(track.root, channels.length);
+          if (channel) channels.push(channel);
+          track = undefined;
+        } else if (depth === trackListDepth) {
+          trackListClosed = true;
+        }
+        depth--;
+      },
+      text(value) {
+        track?.text(value);
+      },
+    });
     return channels;
   }
+}
+
+function toChannel(track: XmlElement, index: number): Channel | undefined {
+  const location = childText(track, 'location');
+  if (!location) return undefined;
+  const name = childText(track, 'title') || `Channel ${index + 1}`;
+  const image = childText(track, 'image');
+  const catchupDays = _extensionAttr(track, 'catchup-days');
+  return new Channel({
+    id: `xspf_${index}`,
+    name,
+    url: location,
+    groupTitle: _extensionAttr(track, 'group-title') ?? '',
+    tvgId: _extensionAttr(track, 'tvg-id') ?? '',
+    tvgName: _extensionAttr(track, 'tvg-name') ?? name,
+    tvgLogo: image ? tryParseUri(image) : undefined,
+    catchupDays: catchupDays === undefined ? 0 : parseDecimalInteger(catchupDays),
+    catchupSource: _extensionAttr(track, 'catchup-source'),
+    isAdult: false,
+    isRadio: false,
+    streamType: 'live',
+    metadata: {},
+  });
 }
 
 function childText(track: XmlElement, name: string): string {

@@ -1,0 +1,54 @@
+import { type Channel, decodeJson } from '@nimbrova/core';
+import { KidsModeConfig } from '../model/kids_mode_config';
+import type { SecureStorage } from '../storage/secure_storage';
+
+/** Encrypted store entries, next to the PIN. */
+const kidsModeKeys = {
+  /** "true" or "false"; anything else, or nothing, means off. */
+  enabled: 'nb.kids.enabled',
+  /** The JSON text of the `KidsModeConfig`; kept when kids mode is switched off. */
+  config: 'nb.kids.config',
+} as const;
+
+/** Kids mode: its switch, its configuration and the channel filter it applies. */
+export class KidsModeService {
+  constructor(private readonly storage: SecureStorage) {}
+
+  async isEnabled(): Promise<boolean> {
+    return (await this.storage.read(kidsModeKeys.enabled)) === 'true';
+  }
+
+  /** The stored configuration; undefined when none is stored or it cannot be read. */
+  async getConfig(): Promise<KidsModeConfig | undefined> {
+    const text = await this.storage.read(kidsModeKeys.config);
+    if (text === undefined) return undefined;
+    try {
+      return KidsModeConfig.fromJson(decodeJson(text));
+    } catch {
+      return undefined;
+    }
+  }
+
+  async enable(config: KidsModeConfig): Promise<void> {
+    await Promise.all([
+      this.storage.write(kidsModeKeys.enabled, 'true'),
+      this.storage.write(kidsModeKeys.config, JSON.stringify(config.toJson())),
+    ]);
+  }
+
+  disable(): Promise<void> {
+    return this.storage.write(kidsModeKeys.enabled, 'false');
+  }
+
+  /** The channels that pass, in their order. */
+  filter(channels: readonly Channel[], config: KidsModeConfig): Channel[] {
+    return channels.filter((channel) => passes(channel, config));
+  }
+}
+
+// The first rule that applies decides.
+function passes(channel: Channel, config: KidsModeConfig): boolean {
+  if (channel.tvgId !== '' && config.allowedTvgIds.has(channel.tvgId)) return true;
+  if (config.blockAdultContent && channel.isAdult) return false;
+  return config.allowedGroups.size === 0 || config.allowedGroups.has(channel.groupTitle);
+}
