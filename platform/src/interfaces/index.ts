@@ -1,3 +1,5 @@
+export * from './device_information';
 export * from './document_name';
 export * from './documents_directory';
+export * from './plain_http_client';
 export * from './preference_store';
