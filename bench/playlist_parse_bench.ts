@@ -18,7 +18,7 @@ const entryLine =
 const attributePair = /([a-zA-Z0-9_-]+)="([^"]*)"/g;
 const plainRegexParser: PlaylistParser = {
   parse(text) {
-    const channels = [];
+    const channels: Channel[] = [];
     let metadata: Record<string, string> = {};
     let title: string | undefined;
     for (const raw of text.split(/\r?\n/)) {
