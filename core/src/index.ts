@@ -2,3 +2,8 @@ export * from './models';
 export * from './parsers';
 export * from './network';
 export * from './xtream';
+export * from './refresh';
+export * from './config';
+export * from './channel';
+export * from './streams';
+export * from './epg';

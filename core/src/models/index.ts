@@ -1,8 +1,11 @@
+export { AddressPassword, passwordMask } from './address_password';
 export * from './channel';
+export * from './enum_by_name';
 export * from './format_exception';
 export * from './hash_text';
 export * from './json_fields';
 export * from './local_date_time';
+export { maskedAddress } from './masked_address';
 export * from './my_group';
 export * from './playlist';
 export * from './playlist_session';

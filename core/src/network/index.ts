@@ -1,4 +1,5 @@
 export { type HttpTransport } from './idle_timeout_adapter';
+export { maskedStreamError } from './masked_stream_error';
 export {
   type NetworkClientOptions,
   type NetworkResponse,

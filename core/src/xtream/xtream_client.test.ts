@@ -244,10 +244,11 @@ describe('XtreamClient.getLiveStreams', () => {
     { name: 'a broken connection', fault: faults.drop() },
     { name: 'a redirect loop', fault: faults.redirectLoop() },
     { name: 'invalid data', fault: faults.html() },
-  ])('keeps the password out of the message on $name', async ({ fault }) => {
+  ])('keeps the password out of the message and its cause on $name', async ({ fault }) => {
     provider.addFault({ path: '/player_api.php', fault });
     const error = await failureOf(newClient().getLiveStreams(account));
     expect(String(error)).not.toContain(password);
+    expect(String((error as { cause?: unknown }).cause)).not.toContain(password);
   });
 });
 

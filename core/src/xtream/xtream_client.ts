@@ -3,6 +3,7 @@ import { decodeJson, FormatException } from '../models/format_exception';
 import { isJsonObject, JsonFields, type JsonObject } from '../models/json_fields';
 import { tryParseUri } from '../models/uri';
 import type { XtreamCredentials } from '../models/xtream_credentials';
+import { maskedStreamError } from '../network/masked_stream_error';
 import { NetworkClient } from '../network/network_client';
 import { jsonText, wholeNumber } from './json_text';
 import { XtreamCategory, XtreamException, XtreamUserInfo } from './xtream_models';
@@ -41,7 +42,8 @@ export class XtreamClient {
 
   private async _getText(uri: URL): Promise<string> {
     const result = await this.network.fetchText(uri);
-    if (result.kind === 'err') throw XtreamException.fromStreamError(result.error);
+    if (result.kind === 'err')
+      throw XtreamException.fromStreamError(maskedStreamError(result.error));
     return result.value;
   }
 

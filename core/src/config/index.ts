@@ -1,0 +1,2 @@
+export * from './live_stream_format';
+export * from './stream_config';

@@ -1,0 +1,2 @@
+export { RefreshException } from './refresh_exception';
+export { PlaylistRefreshService } from './refresh_service';
