@@ -1,0 +1,11 @@
+export { createHostPlatform, type HostPlatform } from './host_platform';
+export { HostApiClient } from './host_api_client';
+export { HostApiError } from './host_api_error';
+export { type HostConnection, hostConnectionFromLocation } from './host_connection';
+export { HostDeviceInformation } from './host_device_information';
+export { HostDocumentsDirectory } from './host_documents_directory';
+export { HostPlainHttpClient } from './host_plain_http_client';
+export { HostPreferenceStore } from './host_preference_store';
+export { HostSecureStorage } from './host_secure_storage';
+export { relayTransport } from './relay_transport';
+export { relayUrl, type RelayOptions } from '../protocol/relay_protocol';

@@ -1,0 +1,18 @@
+import type { RouteRegistry } from './route_registry';
+
+/** What the host hands to each feature when it starts. */
+export interface HostContext {
+  /** Every store of the host lives under this directory. */
+  readonly dataDirectory: string;
+  /** True for an address that reaches this host itself, which no outgoing request may target. */
+  readonly isOwnAddress: (url: URL) => boolean;
+}
+
+/**
+ * A part of the host (stores, relay, later the recordings database or the VPN service): it opens
+ * what it needs and adds its routes; the function it may return releases that at stop.
+ */
+export type HostFeature = (
+  routes: RouteRegistry,
+  context: HostContext,
+) => Promise<(() => Promise<void>) | void>;

@@ -1,0 +1,85 @@
+import { mkdir } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { type HostOptions, hostDefaults } from './host_config';
+import type { HostContext } from './host_feature';
+import { hostRequestHandler } from './host_request_handler';
+import { createHostToken } from './host_token';
+import { isOwnAddress } from './own_address';
+import { RouteRegistry } from './route_registry';
+import { openStaticFiles } from './static_files';
+
+/** A host that is listening. */
+export interface RunningHost {
+  readonly port: number;
+  /** "http://127.0.0.1:<port>". */
+  readonly origin: string;
+  /** This run's token; every API call must present it. */
+  readonly token: string;
+  /** The address to open: the token rides in the fragment, which no request carries. */
+  readonly openUrl: string;
+  readonly dataDirectory: string;
+  /** Closes every connection, then releases what the features opened. */
+  stop(): Promise<void>;
+}
+
+/** Opens the features, then listens on 127.0.0.1 only. */
+export async function startHost(
+  options: Partial<HostOptions> & Pick<HostOptions, 'dataDirectory'>,
+): Promise<RunningHost> {
+  const settings: HostOptions = { ...hostDefaults, ...options };
+  const dataDirectory = resolve(settings.dataDirectory);
+  await mkdir(dataDirectory, { recursive: true, mode: 0o700 });
+  let port = settings.port;
+  const context: HostContext = { dataDirectory, isOwnAddress: (url) => isOwnAddress(url, port) };
+  const routes = new RouteRegistry();
+  const releases: (() => Promise<void>)[] = [];
+  const releaseAll = async () => {
+    for (const release of releases.splice(0).reverse()) await release();
+  };
+  const token = createHostToken();
+  const server = createServer();
+  try {
+    const staticFiles = await openStaticFiles(settings.appDirectory);
+    for (const feature of settings.features) {
+      const release = await feature(routes, context);
+      if (release) releases.push(release);
+    }
+    const handler = hostRequestHandler({
+      routes,
+      token,
+      maxBodyBytes: settings.maxBodyBytes,
+      port: () => port,
+      staticFiles,
+    });
+    server.on('request', handler);
+    await new Promise<void>((done, fail) => {
+      server.once('error', fail);
+      server.listen(settings.port, '127.0.0.1', () => {
+        port = (server.address() as AddressInfo).port;
+        done();
+      });
+    });
+  } catch (error) {
+    await releaseAll();
+    throw error;
+  }
+  const origin = `http://127.0.0.1:${port}`;
+
+  return {
+    port,
+    origin,
+    token,
+    openUrl: `${origin}/#token=${token}`,
+    dataDirectory,
+    stop: async () => {
+      await new Promise<void>((done, fail) => {
+        server.close((error) => (error ? fail(error) : done()));
+        // Streams and kept-alive connections would hold close() open.
+        server.closeAllConnections();
+      });
+      await releaseAll();
+    },
+  };
+}

@@ -1,0 +1,36 @@
+import { NodePreferenceStore } from '../node/node_preference_store';
+import { shapeReader } from './body_shape';
+import type { HostFeature } from './host_feature';
+
+/** The preference store under "preferences/…". */
+export const preferenceRoutes: HostFeature = async (routes, { dataDirectory }) => {
+  const store = await NodePreferenceStore.open(dataDirectory);
+  const byKey = shapeReader({ key: 'string' });
+  routes.addApi('preferences/getString', byKey, async ({ key }) => {
+    return (await store.getString(key)) ?? null;
+  });
+  routes.addApi('preferences/getStringList', byKey, async ({ key }) => {
+    const values = await store.getStringList(key);
+    return values === undefined ? null : [...values];
+  });
+  routes.addApi(
+    'preferences/setString',
+    shapeReader({ key: 'string', value: 'string' }),
+    async ({ key, value }) => {
+      await store.setString(key, value);
+      return null;
+    },
+  );
+  routes.addApi(
+    'preferences/setStringList',
+    shapeReader({ key: 'string', values: 'stringList' }),
+    async ({ key, values }) => {
+      await store.setStringList(key, values);
+      return null;
+    },
+  );
+  routes.addApi('preferences/remove', byKey, async ({ key }) => {
+    await store.remove(key);
+    return null;
+  });
+};

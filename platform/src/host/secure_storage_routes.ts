@@ -1,0 +1,23 @@
+import { NodeSecureStorage } from '../node/node_secure_storage';
+import { shapeReader } from './body_shape';
+import type { HostFeature } from './host_feature';
+
+/** The encrypted store under "secure/…"; values travel in the clear over loopback only. */
+export const secureStorageRoutes: HostFeature = async (routes, { dataDirectory }) => {
+  const storage = await NodeSecureStorage.open(dataDirectory);
+  const byKey = shapeReader({ key: 'string' });
+  routes.addApi('secure/read', byKey, async ({ key }) => (await storage.read(key)) ?? null);
+  routes.addApi(
+    'secure/write',
+    shapeReader({ key: 'string', value: 'string' }),
+    async ({ key, value }) => {
+      await storage.write(key, value);
+      return null;
+    },
+  );
+  routes.addApi('secure/delete', byKey, async ({ key }) => {
+    await storage.delete(key);
+    return null;
+  });
+  routes.addApi('secure/containsKey', byKey, ({ key }) => storage.containsKey(key));
+};

@@ -1,0 +1,67 @@
+import { apiPathPrefix, hostTokenQuery } from './host_api';
+
+/**
+ * The relay: `GET /api/relay?url=<target>[&timeoutMs=][&maxRedirects=]` fetches the target
+ * and answers with its status, headers and body as they came. A `<video>` element cannot send
+ * headers, so on this GET route alone the token may come as the `token` query parameter.
+ */
+export const relayPath = `${apiPathPrefix}relay`;
+
+export const relayQuery = Object.freeze({
+  url: 'url',
+  /** Connecting and waiting for the answer's headers, per hop; absent means no limit. */
+  timeoutMs: 'timeoutMs',
+  /** Redirect hops followed, at most `relayMaxRedirects`; 0 answers a redirect as it came. */
+  maxRedirects: 'maxRedirects',
+  token: hostTokenQuery,
+});
+
+export const relayMaxRedirects = 5;
+export const relayTimeoutRange = Object.freeze({ min: 1, max: 600_000 });
+
+/** Headers the relay adds start with this; the upstream's own ones of that form are dropped. */
+export const relayHeaderPrefix = 'x-relay-';
+
+/** The upstream reason phrase, URI-encoded: browsers hide the status line's reason phrase. */
+export const relayStatusTextHeader = 'x-relay-status-text';
+
+/**
+ * Answer headers the browser would act on itself (follow a redirect, ask for a password): the
+ * relay sends them as `x-relay-h-<name>` and the relay transport restores them.
+ */
+export const relayRenamedHeaders: readonly string[] = Object.freeze([
+  'location',
+  'www-authenticate',
+  'proxy-authenticate',
+]);
+export const relayRenamedPrefix = 'x-relay-h-';
+
+/** The request headers passed on to the target; everything else stays with the host. */
+export const relayForwardedRequestHeaders: readonly string[] = Object.freeze([
+  'accept',
+  'accept-encoding',
+  'accept-language',
+  'if-modified-since',
+  'if-none-match',
+  'if-range',
+  'range',
+  'user-agent',
+]);
+
+export interface RelayOptions {
+  readonly timeoutMs?: number;
+  readonly maxRedirects?: number;
+  /** Only for elements that cannot send headers; fetch calls send `hostTokenHeader` instead. */
+  readonly token?: string;
+}
+
+/** The relay address of `target` on the host at `hostBase` (its origin, no trailing slash). */
+export function relayUrl(hostBase: string, target: string, options: RelayOptions = {}): string {
+  const query = new URLSearchParams({ [relayQuery.url]: target });
+  if (options.timeoutMs !== undefined) query.set(relayQuery.timeoutMs, String(options.timeoutMs));
+  if (options.maxRedirects !== undefined) {
+    query.set(relayQuery.maxRedirects, String(options.maxRedirects));
+  }
+  if (options.token !== undefined) query.set(relayQuery.token, options.token);
+  return `${hostBase}${relayPath}?${query}`;
+}
