@@ -1,0 +1,1 @@
+export * from './external_player_launcher';

@@ -1,0 +1,73 @@
+import { FormatException, MessageFields, type MessageMap, type MessageValue } from '@nimbrova/core';
+import { AudioTrack } from '../model/audio_track';
+import { playbackStateFromName } from '../model/playback_state';
+import {
+  BufferingUpdateEvent,
+  DurationChangedEvent,
+  PlayerErrorEvent,
+  type PlayerEvent,
+  PositionChangedEvent,
+  StateChangedEvent,
+  TracksChangedEvent,
+} from '../model/player_event';
+import { PlayerState } from '../model/player_state';
+import { SubtitleTrack } from '../model/subtitle_track';
+import { VideoTrack } from '../model/video_track';
+
+/** Every key optional; the state map sits at the top level of a "stateChanged" event. */
+function _parseState(fields: MessageFields): PlayerState {
+  return new PlayerState({
+    state: playbackStateFromName(fields.optionalText('state')),
+    isPlaying: fields.optionalBoolean('isPlaying'),
+    position: fields.optionalInteger('positionMs'),
+    duration: fields.optionalInteger('durationMs'),
+    buffered: fields.optionalInteger('bufferedMs'),
+    speed: fields.optionalReal('speed'),
+    volume: fields.optionalReal('volume'),
+    errorMessage: fields.optionalText('errorMessage'),
+    errorCode: fields.optionalInteger('errorCode'),
+  });
+}
+
+/** A missing list is an empty one. */
+function _castTracks<T>(
+  fields: MessageFields,
+  key: string,
+  fromMap: (map: MessageMap) => T,
+): readonly T[] {
+  return Object.freeze((fields.optionalMapList(key) ?? []).map(fromMap));
+}
+
+function errorEvent(fields: MessageFields): PlayerErrorEvent {
+  return new PlayerErrorEvent(
+    fields.optionalText('message') ?? 'Unknown error',
+    fields.optionalInteger('code'),
+  );
+}
+
+const decoders: Readonly<Record<string, (fields: MessageFields) => PlayerEvent>> = {
+  stateChanged: (fields) => new StateChangedEvent(_parseState(fields)),
+  positionChanged: (fields) => new PositionChangedEvent(fields.integer('positionMs')),
+  durationChanged: (fields) => new DurationChangedEvent(fields.integer('durationMs')),
+  bufferingUpdate: (fields) => new BufferingUpdateEvent(fields.integer('bufferedMs')),
+  tracksChanged: (fields) =>
+    new TracksChangedEvent(
+      _castTracks(fields, 'videoTracks', VideoTrack.fromMap),
+      _castTracks(fields, 'audioTracks', AudioTrack.fromMap),
+      _castTracks(fields, 'subtitleTracks', SubtitleTrack.fromMap),
+    ),
+  error: errorEvent,
+};
+
+/**
+ * One event of the native player, selected by its "type" text. Fails with a `FormatException`
+ * when the event is not a map, its type is missing or names no event, a required key is
+ * missing or any value has the wrong kind.
+ */
+export function decodePlayerEvent(event: MessageValue): PlayerEvent {
+  const fields = MessageFields.of('Player event', event);
+  const type = fields.text('type');
+  const decode = Object.hasOwn(decoders, type) ? decoders[type] : undefined;
+  if (decode === undefined) throw new FormatException(`Unknown event type: ${type}`);
+  return decode(fields);
+}

@@ -1,0 +1,10 @@
+export * from './live_query';
+export * from './recording_database';
+export * from './recording_integrity_error';
+export * from './recordings_companion';
+export { recordingSchemaVersion } from './recordings_table';
+export * from './recordings_unavailable_error';
+export * from './repeating_timer';
+export * from './sqlite_connection';
+export * from './sqlite_recording_database';
+export * from './unavailable_recording_database';
