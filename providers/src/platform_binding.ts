@@ -1,4 +1,4 @@
-import type { HttpTransport } from '@nimbrova/core';
+import type { HttpTransport, RetryDelay } from '@nimbrova/core';
 import type { SecureStorage } from '@nimbrova/parental';
 import type {
   DeviceInformation,
@@ -20,6 +20,8 @@ export interface PlatformBinding {
   readonly plainHttp: PlainHttpClient;
   /** How NetworkClient reaches providers; absent means the runtime's own HTTP stack. */
   readonly httpTransport?: HttpTransport;
+  /** The wait between NetworkClient retries; absent means real timers. Tests resolve it by hand. */
+  readonly retryDelay?: RetryDelay;
   /** The clock of schedules and timestamps; tests move it by hand. */
   readonly now: () => Date;
 }

@@ -1,0 +1,84 @@
+import type { PreferenceStore } from '@nimbrova/platform/interfaces';
+import { atom, type Atom, type Getter, type WritableAtom } from 'jotai/vanilla';
+import { unwrap } from 'jotai/vanilla/utils';
+import { readPlatform } from './platform_binding';
+
+/** A change of a persisted value: returning the very value it was given means "no change". */
+export type Change<T> = (value: T) => T;
+
+export interface PersistedStateOptions<T> {
+  readonly label: string;
+  readonly initial: T;
+  /** The stored value, or undefined when none is stored; a failure counts as none stored. */
+  read(preferences: PreferenceStore): Promise<T | undefined>;
+  /** Writes the whole value. */
+  write(preferences: PreferenceStore, value: T): Promise<void>;
+  /** When set, a failed write rejects the change's promise; otherwise it is dropped unseen. */
+  readonly reportWriteFailures?: boolean;
+}
+
+export interface PersistedState<T> {
+  /** The published value: the default until the stored value has been read, then that value. */
+  readonly valueAtom: Atom<T>;
+  /**
+   * Publishes the changed value at once, then writes the whole value; the promise settles when
+   * the write has. A change that returns the current value publishes and writes nothing.
+   */
+  readonly changeAtom: WritableAtom<null, [change: Change<T>], Promise<void>>;
+}
+
+type Cell<T> =
+  | { readonly kind: 'reading'; readonly pending: readonly Change<T>[] }
+  | { readonly kind: 'changed'; readonly value: T };
+
+const reading: unique symbol = Symbol('reading');
+
+/**
+ * One value kept in the preference store: read once, by its first reader, and written whole
+ * after every change. Changes made while the read is under way are shown at once and applied
+ * again to the stored value when it arrives, so neither they nor what was stored are lost.
+ */
+export function persistedState<T>(options: PersistedStateOptions<T>): PersistedState<T> {
+  const storedAtom = atom((get) => {
+    const { preferences } = readPlatform(get);
+    return options.read(preferences).catch(() => undefined);
+  });
+  const storedOrReadingAtom = unwrap(storedAtom, (): typeof reading => reading);
+  const cellAtom = atom<Cell<T>>({ kind: 'reading', pending: [] });
+
+  const applied = (cell: Cell<T>, stored: T | undefined): T =>
+    cell.kind === 'changed'
+      ? cell.value
+      : cell.pending.reduce((value, change) => change(value), stored ?? options.initial);
+
+  const valueAtom = atom((get) => {
+    const stored = get(storedOrReadingAtom);
+    return applied(get(cellAtom), stored === reading ? undefined : (stored as T | undefined));
+  });
+
+  const persist = (get: Getter, value: T): Promise<void> => {
+    const written = (async () => options.write(readPlatform(get).preferences, value))();
+    return options.reportWriteFailures ? written : written.catch(() => undefined);
+  };
+
+  const changeAtom = atom(null, (get, set, change: Change<T>): Promise<void> => {
+    const current = get(valueAtom);
+    const next = change(current);
+    if (next === current) return Promise.resolve();
+    const cell = get(cellAtom);
+    if (cell.kind === 'changed' || get(storedOrReadingAtom) !== reading) {
+      set(cellAtom, { kind: 'changed', value: next });
+      return persist(get, next);
+    }
+    set(cellAtom, { kind: 'reading', pending: [...cell.pending, change] });
+    // Writing now would replace the stored value with the default plus this change.
+    return get(storedAtom).then((stored) => {
+      const value = applied(get(cellAtom), stored);
+      set(cellAtom, { kind: 'changed', value });
+      return persist(get, value);
+    });
+  });
+
+  valueAtom.debugLabel = options.label;
+  return { valueAtom, changeAtom };
+}

@@ -1,0 +1,362 @@
+import {
+  AddressPassword,
+  type Channel,
+  FormatDetector,
+  FormatException,
+  NetworkClient,
+  type NetworkClientOptions,
+  parserForSourceType,
+  Playlist,
+  type PlaylistParser,
+  PlaylistRefreshService,
+  type PlaylistSession,
+  type PlaylistSourceType,
+  RefreshException,
+  XtreamClient,
+  XtreamCredentials,
+} from '@nimbrova/core';
+import type { PreferenceStore } from '@nimbrova/platform/interfaces';
+import { type Atom, atom, type Getter } from 'jotai/vanilla';
+import { unwrap } from 'jotai/vanilla/utils';
+import { AutoUpdateSchedule } from './auto_update_provider';
+import {
+  kidsModeConfigProvider,
+  kidsModeEnabledProvider,
+  kidsModeServiceProvider,
+} from './parental_providers';
+import { type PlatformBinding, readPlatform } from './platform_binding';
+import { PlaylistCacheStorage, PlaylistStorage } from './playlist_storage';
+import { type Publish, stateHolderAtoms } from './state_holder';
+import { storageProvider } from './storage_provider';
+
+const unexpectedFormatMessage =
+  'The server returned data in an unexpected format. Check the URL or try adding via the Xtream Codes tab.';
+
+/** What the active playlist holder works with. */
+export interface ActivePlaylistServices {
+  readonly storage: PlaylistStorage;
+  readonly cache: PlaylistCacheStorage;
+  /** Where the restore reads the refresh schedule. */
+  readonly preferences: PreferenceStore;
+  /** Transport and retry delay of every NetworkClient the holder makes, one per load. */
+  readonly network: Partial<NetworkClientOptions>;
+  readonly now: () => Date;
+}
+
+/** Who started a load: the user, or the restore, begun when the user had published n times. */
+type Origin = 'user' | { readonly restoreAfter: number };
+
+/** Writes of one store, one after another in the order they were asked for; failures dropped. */
+class WriteQueue {
+  private last: Promise<void> = Promise.resolve();
+
+  run(write: () => Promise<void>): Promise<void> {
+    this.last = this.last.then(write).catch(() => undefined);
+    return this.last;
+  }
+}
+
+/**
+ * Owns the one active playlist: loads it from an address or an Xtream account, publishes it,
+ * persists what brings it back, restores it at creation and forgets it on request.
+ */
+export class ActivePlaylistNotifier {
+  private current: Playlist | undefined;
+  private disposed = false;
+  // Counts what the user's loads and clears have published. The restore's work publishes only
+  // while it is unchanged, so a background refresh that ends late never replaces the user's
+  // choice, while a user load that fails leaves the refresh alone.
+  private userPublications = 0;
+  // Stores are written in the order of the publications they follow, so they end up agreeing
+  // with the last one whatever the stores' own timing.
+  private readonly sessionWrites = new WriteQueue();
+  private readonly cacheWrites = new WriteQueue();
+
+  /** Settles when the restore started at creation has finished, its refresh included. */
+  readonly restored: Promise<void>;
+
+  constructor(
+    private readonly services: ActivePlaylistServices,
+    private readonly publish: Publish<Playlist | undefined>,
+  ) {
+    this.restored = this.restoreLastSession();
+  }
+
+  get state(): Playlist | undefined {
+    return this.current;
+  }
+
+  /**
+   * Loads the playlist at `address`: through the Xtream API when the address carries a login,
+   * else (or when that fails) by downloading it. Fails with RefreshException, XtreamException,
+   * FormatException or a parser's TypeError, leaving the previous playlist and its stores as
+   * they were.
+   */
+  loadFromUrl(address: string, name?: string): Promise<void> {
+    return this.loadAddress(address, name, 'user');
+  }
+
+  /** Loads the account's live channels. Fails with XtreamException or a TypeError. */
+  loadFromXtream(credentials: XtreamCredentials, name?: string): Promise<void> {
+    return this.loadAccount(credentials, name, 'user');
+  }
+
+  /** Publishes the cached channels of the stored session, then refreshes as scheduled. Never fails. */
+  async restoreLastSession(): Promise<void> {
+    const origin: Origin = { restoreAfter: this.userPublications };
+    const { storage, cache, preferences, now } = this.services;
+    try {
+      const session = await storage.load();
+      if (session === undefined || !this.mayPublish(origin)) return;
+      // The cached channels go out before any network request, so the list shows at once.
+      const cached = await cache.load(session.xtreamPassword);
+      if (cached !== undefined && cached.length > 0 && this.mayPublish(origin)) {
+        this.publishFrom(origin, playlistOf(session, cached));
+      }
+      const schedule = await AutoUpdateSchedule.load(preferences);
+      if (!AutoUpdateSchedule.needsRefresh(schedule, session.lastRefreshed, now())) return;
+      if (this.mayPublish(origin)) await this.refresh(session, origin);
+    } catch {
+      // Nothing to report: the state keeps what the cache gave, if anything.
+    }
+  }
+
+  /**
+   * Publishes no playlist at once; the stores are emptied in the background. The promise, which
+   * callers need not wait for, settles when they are, and never fails.
+   */
+  clear(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.publishFrom('user', undefined);
+    const { storage, cache } = this.services;
+    return Promise.all([
+      this.sessionWrites.run(() => storage.clear()),
+      this.cacheWrites.run(() => cache.clear()),
+    ]).then(() => undefined);
+  }
+
+  /** Loads still under way finish without touching state or stores. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private mayPublish(origin: Origin): boolean {
+    if (this.disposed) return false;
+    return origin === 'user' || origin.restoreAfter === this.userPublications;
+  }
+
+  private publishFrom(origin: Origin, playlist: Playlist | undefined): void {
+    if (origin === 'user') this.userPublications += 1;
+    this.current = playlist;
+    this.publish(playlist);
+  }
+
+  /**
+   * Publishes the playlist, starts the cache write without waiting for it, and saves the session,
+   * waiting for that; a load made needless meanwhile touches nothing. Persistence failures are
+   * not reported: the playlist is shown either way.
+   */
+  private async commit(
+    origin: Origin,
+    playlist: Playlist,
+    session: PlaylistSession,
+    password: string | undefined,
+  ): Promise<void> {
+    if (!this.mayPublish(origin)) return;
+    this.publishFrom(origin, playlist);
+    const { storage, cache } = this.services;
+    void this.cacheWrites.run(() => cache.save(playlist.channels, password));
+    await this.sessionWrites.run(() => storage.save(session));
+  }
+
+  private async refresh(session: PlaylistSession, origin: Origin): Promise<void> {
+    const { xtreamUsername: username, xtreamPassword: password } = session;
+    if (session.sourceType !== 'xtream' || username === undefined || password === undefined) {
+      return this.loadAddress(session.url, session.name, origin);
+    }
+    try {
+      const credentials = new XtreamCredentials(session.url, username, password);
+      return await this.loadAccount(credentials, session.name, origin);
+    } catch {
+      // The account's M3U address; loading it tries the API once more before downloading it.
+      const address = `${session.url}/get.php?username=${username}&password=${password}&type=m3u_plus&output=ts`;
+      return this.loadAddress(address, session.name, origin);
+    }
+  }
+
+  private async loadAddress(address: string, name: string | undefined, origin: Origin) {
+    const credentials = XtreamCredentials.tryParseFromM3uUrl(address);
+    if (credentials !== undefined) {
+      try {
+        return await this.loadAccount(credentials, name, origin);
+      } catch {
+        // Not an Xtream panel after all, or its API is down: download the address as a playlist.
+      }
+    }
+    const text = await new PlaylistRefreshService(this.services.network).fetchRaw(address);
+    const sourceType = FormatDetector.detect(text, address);
+    const channels = parseChannels(_parserFor(sourceType), text);
+    const lastRefreshed = this.services.now();
+    const session: PlaylistSession = {
+      url: address,
+      name: name ?? hostOf(address),
+      sourceType,
+      lastRefreshed,
+    };
+    // The session store moves a password in the address to the encrypted store, or removes the
+    // one stored before when there is none.
+    const password = AddressPassword.split(address).password;
+    await this.commit(origin, playlistOf(session, channels), session, password);
+  }
+
+  private async loadAccount(
+    credentials: XtreamCredentials,
+    name: string | undefined,
+    origin: Origin,
+  ) {
+    const client = new XtreamClient(new NetworkClient(this.services.network));
+    let expiresAt: Date | undefined;
+    let channels: Channel[];
+    try {
+      // The expiry is a nicety: a login answer that cannot be read still lets the streams load.
+      expiresAt = await client.authenticate(credentials).then(
+        (info) => info.expiresAt,
+        () => undefined,
+      );
+      channels = await client.getLiveStreams(credentials);
+    } finally {
+      client.dispose();
+    }
+    const { server, username, password } = credentials;
+    const session: PlaylistSession = {
+      url: server,
+      name: name ?? hostOf(server),
+      sourceType: 'xtream',
+      xtreamUsername: username,
+      xtreamPassword: password,
+      expiresAt,
+      lastRefreshed: this.services.now(),
+    };
+    await this.commit(origin, playlistOf(session, channels), session, password);
+  }
+}
+
+function _parserFor(sourceType: PlaylistSourceType): PlaylistParser {
+  return parserForSourceType(sourceType);
+}
+
+function parseChannels(parser: PlaylistParser, text: string): Channel[] {
+  try {
+    return parser.parse(text);
+  } catch (error) {
+    if (error instanceof FormatException) throw new RefreshException(unexpectedFormatMessage);
+    throw error;
+  }
+}
+
+/**
+ * A playlist is known by its address without the password in it, so that the id, which keys
+ * stored records such as a device lock, holds no secret.
+ */
+function playlistId(address: string): string {
+  return AddressPassword.split(address).address;
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return address;
+  }
+}
+
+/** The playlist a session describes, with these channels. */
+function playlistOf(session: PlaylistSession, channels: readonly Channel[]): Playlist {
+  return new Playlist({
+    id: playlistId(session.url),
+    name: session.name,
+    url: session.url,
+    sourceType: session.sourceType,
+    channels,
+    lastRefreshed: session.lastRefreshed,
+    xtreamUsername: session.xtreamUsername,
+    xtreamPassword: session.sourceType === 'xtream' ? session.xtreamPassword : undefined,
+    expiresAt: session.expiresAt,
+  });
+}
+
+function networkOptionsOf(platform: PlatformBinding): Partial<NetworkClientOptions> {
+  return {
+    ...(platform.httpTransport !== undefined && { transport: platform.httpTransport }),
+    ...(platform.retryDelay !== undefined && { delay: platform.retryDelay }),
+  };
+}
+
+/** The session record's store, one per application. */
+export const playlistStorageProvider = atom(
+  (get) => new PlaylistStorage(readPlatform(get).preferences, get(storageProvider)),
+);
+
+const activePlaylistAtoms = stateHolderAtoms<ActivePlaylistNotifier, Playlist | undefined>(
+  undefined,
+  (get, publish) => {
+    const platform = readPlatform(get);
+    const services: ActivePlaylistServices = {
+      storage: get(playlistStorageProvider),
+      cache: new PlaylistCacheStorage(platform.documents),
+      preferences: platform.preferences,
+      network: networkOptionsOf(platform),
+      now: platform.now,
+    };
+    return new ActivePlaylistNotifier(services, publish);
+  },
+);
+
+/**
+ * The active playlist; none until one is restored or loaded. Its first subscriber creates the
+ * holder, which starts the restore; the holder then lives as long as the store.
+ */
+export const activePlaylistProvider: Atom<Playlist | undefined> = activePlaylistAtoms.valueAtom;
+
+/** `store.set(activePlaylistNotifierProvider)` gives the holder, creating it on first use. */
+export const activePlaylistNotifierProvider = activePlaylistAtoms.holderAtom;
+
+const noChannels: readonly Channel[] = Object.freeze([]);
+
+/** The active playlist's channels; empty without a playlist. */
+export const allChannelsProvider = atom(
+  (get) => get(activePlaylistProvider)?.channels ?? noChannels,
+);
+
+// While loading, or after a failed read, a kids-mode value counts as absent: no filter.
+const kidsModeEnabledValue = unwrap(kidsModeEnabledProvider, () => undefined);
+const kidsModeConfigValue = unwrap(kidsModeConfigProvider, () => undefined);
+
+function settled<T>(get: Getter, value: Atom<T | undefined>): T | undefined {
+  try {
+    return get(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/** All channels, narrowed by the kids-mode filter once kids mode is known to be on and configured. */
+export const filteredChannelsProvider = atom((get): readonly Channel[] => {
+  const channels = get(allChannelsProvider);
+  const enabled = settled(get, kidsModeEnabledValue);
+  const config = settled(get, kidsModeConfigValue);
+  if (enabled !== true || config === undefined) return channels;
+  return Object.freeze(get(kidsModeServiceProvider).filter(channels, config));
+});
+
+/** The distinct non-empty group titles of the filtered channels, in order of first appearance. */
+export const groupNamesProvider = atom((get): readonly string[] => {
+  const names = new Set<string>();
+  for (const channel of get(filteredChannelsProvider)) {
+    if (channel.groupTitle !== '') names.add(channel.groupTitle);
+  }
+  return Object.freeze([...names]);
+});
+
+/** The channel a screen has selected; none at first. */
+export const selectedChannelProvider = atom<Channel | undefined>(undefined);

@@ -1,0 +1,175 @@
+import {
+  type Channel,
+  LiveStreamFormat,
+  NetworkUnreachable,
+  ServerRejection,
+  StreamConfig,
+  type StreamError,
+  type Subscription,
+} from '@nimbrova/core';
+import {
+  type PlatformVideoController,
+  type PlayerEvent,
+  type PlayerState,
+  VideoSource,
+} from '@nimbrova/player_platform';
+import { atom } from 'jotai/vanilla';
+import { appSettingsProvider } from './app_settings_provider';
+import { playerControllerProvider } from './player_providers';
+import { slotFamily } from './slot_family';
+import type { Publish } from './state_holder';
+import { StreamLoadState } from './stream_load_state';
+
+/** The build's stream configuration, one per application. */
+export const streamConfigProvider = atom(() => StreamConfig.fromBuild());
+
+/** What a notifier works with. */
+export interface StreamLoadServices {
+  readonly controller: PlatformVideoController;
+  readonly config: StreamConfig;
+  /** The live stream format in force when the notifier was made. */
+  readonly format: LiveStreamFormat;
+}
+
+/**
+ * Follows one player slot from the start of a channel to playing or a classified failure. The
+ * phase moves to playing only on the player's own report, never because a command succeeded.
+ */
+export class StreamLoadNotifier {
+  private current = StreamLoadState.idle;
+  private disposed = false;
+  private readonly subscription: Subscription;
+
+  constructor(
+    private readonly services: StreamLoadServices,
+    private readonly publish: Publish<StreamLoadState>,
+  ) {
+    this.subscription = services.controller.events.listen({
+      onData: (event) => this._onPlayerEvent(event),
+      // The controller turns every failure into an error event; its stream carries none.
+      onError: () => {},
+    });
+  }
+
+  get state(): StreamLoadState {
+    return this.current;
+  }
+
+  get format(): LiveStreamFormat {
+    return this.services.format;
+  }
+
+  /** Starts `channel` on the slot's player; a retry is another call. */
+  async load(channel: Channel): Promise<void> {
+    this.set(new StreamLoadState('loading', channel));
+    const url = LiveStreamFormat.rewriteUrl(this.services.format, channel.url);
+    const source = new VideoSource({ url, title: channel.name, artworkUri: channel.tvgLogo });
+    try {
+      await this.services.controller.load(source);
+      await this.services.controller.play();
+    } catch (error) {
+      if (this.disposed) return;
+      this.set(new StreamLoadState('error', channel, new NetworkUnreachable(url, String(error))));
+    }
+  }
+
+  /** Stops following the player; nothing is published afterwards. */
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    await this.subscription.cancel();
+  }
+
+  private _onPlayerEvent(event: PlayerEvent): void {
+    if (this.disposed) return;
+    if (event.kind === 'stateChanged') this._syncFromPlayerState(event.state);
+    else if (event.kind === 'error')
+      this._setError(this._classifyPlayerError(event.code, event.message));
+  }
+
+  private _syncFromPlayerState(player: PlayerState): void {
+    switch (player.state) {
+      case 'idle':
+      case 'ended':
+        return this.set(StreamLoadState.idle);
+      case 'loading':
+      case 'playing':
+      case 'buffering':
+        return this.set(this.current.copyWith(player.state));
+      case 'error':
+        return this._setError(this._classifyPlayerError(player.errorCode, player.errorMessage));
+    }
+  }
+
+  private _setError(error: StreamError): void {
+    this.set(new StreamLoadState('error', this.current.channel, error));
+  }
+
+  /**
+   * The player reports the HTTP status the provider answered with. The address is the
+   * channel's own, before any rewrite, so that the error names what the user chose.
+   */
+  private _classifyPlayerError(code: number | undefined, message: string | undefined): StreamError {
+    const url = this.current.channel?.url ?? '';
+    const text = message ?? 'Playback error';
+    // Providers answer 884 when the account's connection limit is reached.
+    if (code === 884) return new ServerRejection(884, url, 'Connection limit exceeded');
+    if (code === 403) return new ServerRejection(403, url, 'Access denied');
+    if (code !== undefined && code >= 500) return new ServerRejection(code, url, text);
+    return new NetworkUnreachable(url, text);
+  }
+
+  private set(state: StreamLoadState): void {
+    this.current = state;
+    this.publish(state);
+  }
+}
+
+const liveStreamFormatProvider = atom((get) => get(appSettingsProvider).liveStreamFormat);
+
+function streamLoadAtoms(slot: number) {
+  const published = atom(StreamLoadState.idle);
+  const built = atom<StreamLoadNotifier | undefined>(undefined);
+
+  /**
+   * `store.set(streamLoadNotifierProvider(slot))` returns the slot's notifier, making it on first
+   * use and anew, with the old one disposed, once the live stream format has changed.
+   */
+  const notifier = atom(null, (get, set): StreamLoadNotifier => {
+    const format = get(liveStreamFormatProvider);
+    const existing = get(built);
+    if (existing !== undefined && existing.format === format) return existing;
+    void existing?.dispose();
+    const services = {
+      controller: get(playerControllerProvider(slot)),
+      config: get(streamConfigProvider),
+      format,
+    };
+    const made = new StreamLoadNotifier(services, (state) => set(published, state));
+    set(built, made);
+    set(published, made.state);
+    return made;
+  });
+
+  // Under a changed format the slot reads idle at once: the notifier made for the old format
+  // no longer speaks for the slot, and the native player is left as it is.
+  const state = atom(
+    (get) => {
+      const current = get(built);
+      if (current === undefined || current.format !== get(liveStreamFormatProvider)) {
+        return StreamLoadState.idle;
+      }
+      return get(published);
+    },
+    (_get, set) => void set(notifier),
+  );
+  state.onMount = (make) => make();
+  return { notifier, state };
+}
+
+const streamLoadFamily = slotFamily(streamLoadAtoms);
+
+/** The stream load state of a slot; watching it makes the slot's notifier. */
+export const streamLoadProvider = (slot: number) => streamLoadFamily(slot).state;
+
+/** The slot's notifier, through `store.set(streamLoadNotifierProvider(slot))`. */
+export const streamLoadNotifierProvider = (slot: number) => streamLoadFamily(slot).notifier;

@@ -1,0 +1,64 @@
+import {
+  type Channel,
+  type StreamType,
+  type WatchEntry,
+  watchEntryFromChannel,
+  watchEntryFromJson,
+  watchEntryToJson,
+} from '@nimbrova/core';
+import { atom } from 'jotai/vanilla';
+import { persistedState } from './persisted_state';
+import { readPlatform } from './platform_binding';
+
+/** Preference store entry: the history as a JSON array of `WatchEntry` objects, newest first. */
+export const watchHistoryKey = 'nimbrova.watch_history';
+
+/** Entries kept, the newest one included. */
+export const watchHistoryLimit = 100;
+
+type History = readonly WatchEntry[];
+
+const watchHistory = persistedState<History>({
+  label: 'watchHistoryProvider',
+  initial: Object.freeze([]),
+  read: async (preferences) => {
+    const text = await preferences.getString(watchHistoryKey);
+    if (text === undefined) return undefined;
+    const items: unknown = JSON.parse(text);
+    if (!Array.isArray(items)) throw new TypeError('Expected a JSON array of watch entries');
+    return Object.freeze(items.map(watchEntryFromJson));
+  },
+  write: (preferences, history) =>
+    preferences.setString(watchHistoryKey, JSON.stringify(history.map(watchEntryToJson))),
+});
+
+/** The channels started, newest first, one entry per channel id. */
+export const watchHistoryProvider = watchHistory.valueAtom;
+
+const ofType = (streamType: StreamType) =>
+  atom((get) => get(watchHistoryProvider).filter((entry) => entry.streamType === streamType));
+
+export const liveWatchHistoryProvider = ofType('live');
+export const moviesWatchHistoryProvider = ofType('vod');
+export const seriesWatchHistoryProvider = ofType('series');
+
+/** Changes of the history; each resolves once written, and never fails. */
+export const WatchHistoryNotifier = {
+  /** Puts the channel first with the current time; any earlier entry of its id goes. */
+  recordWatch: atom(null, (get, set, channel: Channel) => {
+    const entry = watchEntryFromChannel(channel, readPlatform(get).now());
+    return set(watchHistory.changeAtom, (history) =>
+      Object.freeze(
+        [entry, ...history.filter((old) => old.channelId !== channel.id)].slice(
+          0,
+          watchHistoryLimit,
+        ),
+      ),
+    );
+  }),
+  clearByType: atom(null, (_get, set, streamType: StreamType) =>
+    set(watchHistory.changeAtom, (history) =>
+      Object.freeze(history.filter((entry) => entry.streamType !== streamType)),
+    ),
+  ),
+} as const;

@@ -1,0 +1,456 @@
+import {
+  RefreshException,
+  XtreamCredentials,
+  XtreamException,
+  type Channel,
+  type Playlist,
+} from '@nimbrova/core';
+import { type FakeProvider, faults, startFakeProvider } from '@nimbrova/fake-provider';
+import { KidsModeConfig, KidsModeService } from '@nimbrova/parental';
+import { NodePreferenceStore, NodeSecureStorage } from '@nimbrova/platform';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type AutoUpdateSchedule, AutoUpdateScheduleNotifier } from '../src/auto_update_provider';
+import { kidsModeEnabledProvider, kidsModeServiceProvider } from '../src/parental_providers';
+import {
+  activePlaylistNotifierProvider,
+  activePlaylistProvider,
+  allChannelsProvider,
+  filteredChannelsProvider,
+  groupNamesProvider,
+} from '../src/playlist_providers';
+import { type AppRun, plainFiles, startApp, valueWhen } from './app_run';
+import { ManualClock, openTestPlatform } from './test_platform';
+
+const password = 'Pa55-w0rd!x';
+const hour = 3_600_000;
+const start = new Date('2026-03-01T12:00:00Z');
+
+const m3u = [
+  '#EXTM3U',
+  '#EXTINF:-1 group-title="A",One',
+  'http://stream.test/1.ts',
+  '#EXTINF:-1,Two',
+  'http://stream.test/2.ts',
+  '#EXTINF:-1 group-title="B",Three',
+  'http://stream.test/3.ts',
+  '#EXTINF:-1 group-title="A",Four',
+  'http://stream.test/4.ts',
+].join('\n');
+const xspf =
+  '<?xml version="1.0"?><playlist version="1" xmlns="http://xspf.org/ns/0/"><trackList>' +
+  '<track><location>http://stream.test/x1.ts</location><title>X One</title></track>' +
+  '</trackList></playlist>';
+const json = '[{"name":"J One","url":"http://stream.test/j1.ts","group":"Films"}]';
+
+let provider: FakeProvider;
+let dataDir: string;
+let clock: ManualClock;
+const runs: AppRun[] = [];
+
+const names = (channels: readonly Channel[] | undefined) => channels?.map((c) => c.name);
+
+async function run(options: { retryDelay?: (millis: number) => Promise<void> } = {}) {
+  const app = await startApp(dataDir, { provider, clock, ...options });
+  runs.push(app);
+  return app;
+}
+
+/** Ends the run as the application ending would, once its background work has landed. */
+async function restart(app: AppRun, options: Parameters<typeof run>[0] = {}) {
+  await app.stop();
+  provider.clearRequests();
+  return run(options);
+}
+
+async function setSchedule(app: AppRun, schedule: AutoUpdateSchedule) {
+  await app.store.set(AutoUpdateScheduleNotifier.setSchedule, schedule);
+}
+
+const stateOf = (app: AppRun): Playlist | undefined => app.store.get(activePlaylistProvider);
+const url = (path: string) => `${provider.baseUrl}${path}`;
+const getPhp = () => url(`/get.php?username=alice&password=${password}&type=m3u_plus&output=ts`);
+
+beforeAll(async () => {
+  provider = await startFakeProvider({
+    files: {
+      '/list.m3u': { body: m3u },
+      '/b.m3u': { body: '#EXTM3U\n#EXTINF:-1,Bee\nhttp://stream.test/bee.ts\n' },
+      '/list.xspf': { body: xspf },
+      '/list.json': { body: json },
+      '/broken.json': { body: '{"channels": [' },
+      '/page.html': { body: '<html><body><playlist-widget/></body></html>' },
+    },
+    accounts: [
+      {
+        username: 'alice',
+        password,
+        categories: [
+          { category_id: '1', category_name: 'News' },
+          { category_id: '2', category_name: 'Kids' },
+        ],
+        streams: [
+          { stream_id: 101, name: 'BBC One', category_id: '1' },
+          { stream_id: 202, name: 'Cartoons', category_id: '2' },
+        ],
+      },
+    ],
+  });
+});
+afterAll(() => provider.stop());
+beforeEach(async () => {
+  dataDir = await mkdtemp(join(tmpdir(), 'nimbrova-playlist-'));
+  clock = new ManualClock(start.getTime());
+  provider.clearFaults();
+  provider.clearRequests();
+});
+afterEach(async () => {
+  for (const app of runs.splice(0)) await app.stop();
+  await rm(dataDir, { recursive: true, force: true });
+});
+
+describe('adding a playlist by address', () => {
+  it.each([
+    {
+      format: 'M3U',
+      path: '/list.m3u',
+      sourceType: 'm3u',
+      channels: ['One', 'Two', 'Three', 'Four'],
+    },
+    { format: 'XSPF', path: '/list.xspf', sourceType: 'xspf', channels: ['X One'] },
+    { format: 'JSON', path: '/list.json', sourceType: 'json', channels: ['J One'] },
+  ])('loads $format and shows it again after a restart, by the same id', async (row) => {
+    const first = await run();
+    await setSchedule(first, 'never');
+    await first.notifier.loadFromUrl(url(row.path));
+    expect(stateOf(first)).toMatchObject({
+      id: url(row.path),
+      url: url(row.path),
+      name: '127.0.0.1',
+      sourceType: row.sourceType,
+      lastRefreshed: start,
+    });
+    expect(names(stateOf(first)?.channels)).toEqual(row.channels);
+
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(second.publications.map((p) => [p.playlist?.id, p.requestsBefore])).toEqual([
+      [url(row.path), 0],
+    ]);
+    expect(names(stateOf(second)?.channels)).toEqual(row.channels);
+    expect(provider.requests).toEqual([]);
+  });
+
+  it('takes an HTML page holding "<playlist" as an empty XSPF playlist', async () => {
+    const app = await run();
+    await app.notifier.loadFromUrl(url('/page.html'), 'Page');
+    expect(stateOf(app)).toMatchObject({ name: 'Page', sourceType: 'xspf', channels: [] });
+  });
+});
+
+describe('adding an Xtream account', () => {
+  it('loads the live channels and keeps the password out of every plain file', async () => {
+    const first = await run();
+    await setSchedule(first, 'never');
+    await first.notifier.loadFromXtream(
+      new XtreamCredentials(provider.baseUrl, 'alice', password),
+      'My TV',
+    );
+    expect(stateOf(first)).toMatchObject({
+      id: provider.baseUrl,
+      name: 'My TV',
+      sourceType: 'xtream',
+      xtreamUsername: 'alice',
+      xtreamPassword: password,
+    });
+    const addresses = [url(`/alice/${password}/101.ts`), url(`/alice/${password}/202.ts`)];
+    expect(stateOf(first)?.channels.map((c) => c.url)).toEqual(addresses);
+
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(stateOf(second)?.channels.map((c) => c.url)).toEqual(addresses);
+    expect(stateOf(second)).toMatchObject({ sourceType: 'xtream', xtreamPassword: password });
+    expect(await plainFiles(dataDir)).not.toContain(password);
+    const secure = await NodeSecureStorage.open(dataDir);
+    expect(await secure.read('nb.playlist.xtream_password')).toBe(password);
+  });
+
+  it('loads a get.php address with a login through the Xtream API', async () => {
+    const app = await run();
+    await app.notifier.loadFromUrl(getPhp());
+    expect(stateOf(app)).toMatchObject({ id: provider.baseUrl, sourceType: 'xtream' });
+    expect(provider.requestsTo('/get.php')).toEqual([]);
+  });
+
+  it('downloads a get.php address when the API fails, and stores it without the password', async () => {
+    provider.addFault({ path: '/player_api.php', fault: faults.status(404) });
+    const first = await run();
+    await first.notifier.loadFromUrl(getPhp());
+    const masked = url('/get.php?username=alice&password=***&type=m3u_plus&output=ts');
+    expect(stateOf(first)).toMatchObject({ id: masked, url: getPhp(), sourceType: 'm3u' });
+    expect(names(stateOf(first)?.channels)).toEqual(['BBC One', 'Cartoons']);
+    await first.documents.settled();
+    expect(await plainFiles(dataDir)).not.toContain(password);
+
+    // The next start rebuilds the address from the encrypted store and refreshes through it.
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(second.publications[0]).toMatchObject({
+      playlist: { id: masked, url: getPhp() },
+      requestsBefore: 0,
+    });
+    expect(second.publications[0]?.playlist?.channels[0]?.url).toBe(
+      url(`/alice/${password}/101.ts`),
+    );
+    expect(provider.requestsTo('/get.php').map((r) => r.query.password)).toEqual([password]);
+    expect(stateOf(second)).toMatchObject({ id: masked, url: getPhp(), sourceType: 'm3u' });
+    await second.documents.settled();
+    expect(await plainFiles(dataDir)).not.toContain(password);
+  });
+});
+
+describe('restore at start', () => {
+  it('publishes the cached channels before any request, then refreshes every launch', async () => {
+    const first = await run();
+    await first.notifier.loadFromUrl(url('/list.m3u'));
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(second.publications.map((p) => p.requestsBefore)).toEqual([0, 1]);
+    expect(provider.requestsTo('/list.m3u')).toHaveLength(1);
+    expect(stateOf(second)?.lastRefreshed).toEqual(start);
+  });
+
+  it.each<{ schedule: AutoUpdateSchedule; hoursLater: number; refreshes: boolean }>([
+    { schedule: 'never', hoursLater: 1000, refreshes: false },
+    { schedule: 'daily', hoursLater: 23, refreshes: false },
+    { schedule: 'daily', hoursLater: 25, refreshes: true },
+    { schedule: 'every2Days', hoursLater: 47, refreshes: false },
+    { schedule: 'every2Days', hoursLater: 49, refreshes: true },
+    { schedule: 'everyLaunch', hoursLater: 0, refreshes: true },
+  ])('$schedule, $hoursLater hours later: refreshes $refreshes', async (row) => {
+    const first = await run();
+    await setSchedule(first, row.schedule);
+    await first.notifier.loadFromUrl(url('/list.m3u'));
+    clock.advance(row.hoursLater * hour);
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(second.publications[0]?.requestsBefore).toBe(0);
+    expect(provider.requests.length > 0).toBe(row.refreshes);
+    expect(stateOf(second)?.lastRefreshed).toEqual(row.refreshes ? clock.now() : start);
+  });
+
+  it.each([
+    { cache: 'deleted', damage: (path: string) => rm(path) },
+    { cache: 'cut short', damage: (path: string) => writeFile(path, '[{"id":"m3u_0","na') },
+    { cache: 'hand-edited', damage: (path: string) => writeFile(path, '[{"name":"No id"}]') },
+  ])('shows nothing under "never" when the cache is $cache', async ({ damage }) => {
+    const first = await run();
+    await setSchedule(first, 'never');
+    await first.notifier.loadFromUrl(url('/list.m3u'));
+    await first.stop();
+    await damage(join(dataDir, 'documents', 'nimbrova_channels_cache.json'));
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(stateOf(second)).toBeUndefined();
+    expect(provider.requests).toEqual([]);
+  });
+
+  it('deletes a session text that is not JSON and shows nothing', async () => {
+    await (await NodePreferenceStore.open(dataDir)).setString('nimbrova.playlist_session', '{oops');
+    const app = await run();
+    await app.notifier.restored;
+    expect(stateOf(app)).toBeUndefined();
+    expect(provider.requests).toEqual([]);
+    expect(await readFile(join(dataDir, 'preferences.json'), 'utf8')).toBe('{}');
+  });
+
+  it('moves the password of an older session record into the encrypted store and refreshes', async () => {
+    const legacy = {
+      url: provider.baseUrl,
+      name: 'Old TV',
+      sourceType: 'xtream',
+      xtreamUsername: 'alice',
+      xtreamPassword: password,
+      lastRefreshed: start.getTime() - 100 * hour,
+    };
+    const preferences = await NodePreferenceStore.open(dataDir);
+    await preferences.setString('nimbrova.playlist_session', JSON.stringify(legacy));
+    const app = await run();
+    await app.notifier.restored;
+    expect(stateOf(app)).toMatchObject({
+      name: 'Old TV',
+      sourceType: 'xtream',
+      xtreamPassword: password,
+    });
+    expect(names(stateOf(app)?.channels)).toEqual(['BBC One', 'Cartoons']);
+    await app.documents.settled();
+    expect(await plainFiles(dataDir)).not.toContain(password);
+    expect(await (await NodeSecureStorage.open(dataDir)).read('nb.playlist.xtream_password')).toBe(
+      password,
+    );
+  });
+
+  it('falls back to the account M3U when the API fails at start, keeping the password out of the files', async () => {
+    const first = await run();
+    await first.notifier.loadFromXtream(new XtreamCredentials(provider.baseUrl, 'alice', password));
+    provider.addFault({ path: '/player_api.php', fault: faults.status(500) });
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(stateOf(second)).toMatchObject({ url: getPhp(), sourceType: 'm3u' });
+    expect(provider.requestsTo('/get.php')).toHaveLength(1);
+    await second.documents.settled();
+    expect(await plainFiles(dataDir)).not.toContain(password);
+
+    const third = await restart(second);
+    await third.notifier.restored;
+    expect(third.publications[0]?.playlist?.url).toBe(getPhp());
+    expect(provider.requestsTo('/get.php').map((r) => r.query.password)).toEqual([password]);
+  });
+});
+
+describe('overlapping loads', () => {
+  // The restore's refresh meets a 503 and waits for its retry until the test lets it go.
+  async function restartWithRefreshHeld(first: AppRun) {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let reachedRetry = () => {};
+    const atRetry = new Promise<void>((resolve) => (reachedRetry = resolve));
+    provider.addFault({ path: '/list.m3u', times: 1, fault: faults.status(503) });
+    const second = await restart(first, {
+      retryDelay: () => {
+        reachedRetry();
+        return held;
+      },
+    });
+    await atRetry;
+    return { second, release };
+  }
+
+  it('keeps the playlist the user loaded while the restore was refreshing, after a restart too', async () => {
+    const first = await run();
+    await first.notifier.loadFromUrl(url('/list.m3u'));
+    const { second, release } = await restartWithRefreshHeld(first);
+    await second.notifier.loadFromUrl(url('/b.m3u'), 'Mine');
+    release();
+    await second.notifier.restored;
+    expect(provider.requestsTo('/list.m3u')).toHaveLength(2);
+    expect(stateOf(second)).toMatchObject({ id: url('/b.m3u'), name: 'Mine' });
+
+    const third = await restart(second);
+    await third.notifier.restored;
+    expect(third.publications[0]?.playlist?.id).toBe(url('/b.m3u'));
+    expect(names(stateOf(third)?.channels)).toEqual(['Bee']);
+  });
+
+  it('lets the refresh finish when the user load meanwhile failed', async () => {
+    const first = await run();
+    await first.notifier.loadFromUrl(url('/list.m3u'));
+    clock.advance(hour);
+    const { second, release } = await restartWithRefreshHeld(first);
+    await expect(second.notifier.loadFromUrl(url('/missing.m3u'))).rejects.toThrow(
+      RefreshException,
+    );
+    release();
+    await second.notifier.restored;
+    expect(stateOf(second)).toMatchObject({ id: url('/list.m3u'), lastRefreshed: clock.now() });
+  });
+});
+
+describe('a load that fails', () => {
+  it.each([
+    {
+      name: 'a rejected download',
+      load: (app: AppRun) => app.notifier.loadFromUrl(url('/missing.m3u')),
+      error: new RefreshException(`HTTP 404 fetching ${'<base>'}/missing.m3u: Not Found`),
+    },
+    {
+      name: 'malformed JSON',
+      load: (app: AppRun) => app.notifier.loadFromUrl(url('/broken.json')),
+      error: new RefreshException(
+        'The server returned data in an unexpected format. Check the URL or try adding via the Xtream Codes tab.',
+      ),
+    },
+    {
+      name: 'a wrong Xtream password',
+      load: (app: AppRun) =>
+        app.notifier.loadFromXtream(new XtreamCredentials(provider.baseUrl, 'alice', 'wrong')),
+      error: new XtreamException('Server returned data in an unexpected shape'),
+    },
+  ])('on $name keeps the previous playlist, its cache and its session', async ({ load, error }) => {
+    const app = await run();
+    await app.notifier.loadFromUrl(url('/list.m3u'));
+    await app.documents.settled();
+    const before = stateOf(app);
+    const files = await plainFiles(dataDir);
+
+    const failure = await load(app).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(error.constructor);
+    expect((failure as Error).message).toBe(error.message.replace('<base>', provider.baseUrl));
+    await app.documents.settled();
+    expect(stateOf(app)).toBe(before);
+    expect(await plainFiles(dataDir)).toBe(files);
+  });
+});
+
+describe('clear', () => {
+  it('shows nothing at once, and nothing after a restart, without a request', async () => {
+    const first = await run();
+    await first.notifier.loadFromUrl(url('/list.m3u'));
+    await first.notifier.clear();
+    expect(stateOf(first)).toBeUndefined();
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(stateOf(second)).toBeUndefined();
+    expect(second.publications).toEqual([]);
+    expect(provider.requests).toEqual([]);
+  });
+});
+
+describe('derived channel lists', () => {
+  it('create the holder when a screen watches only them, and show the restored channels', async () => {
+    const first = await run();
+    await setSchedule(first, 'never');
+    await first.notifier.loadFromUrl(url('/list.m3u'));
+    await first.stop();
+    const store = (await openTestPlatform(dataDir, { clock })).newStore();
+    expect(await valueWhen(store, groupNamesProvider, (groups) => groups.length > 0)).toEqual([
+      'A',
+      'B',
+    ]);
+    const notifier = store.set(activePlaylistNotifierProvider);
+    await notifier.restored;
+    notifier.dispose();
+  });
+
+  it('lists distinct non-empty group names in order of first appearance', async () => {
+    const app = await run();
+    await app.notifier.loadFromUrl(url('/list.m3u'));
+    expect(app.store.get(groupNamesProvider)).toEqual(['A', 'B']);
+  });
+
+  it('filters the published channels while kids mode is on', async () => {
+    const kids = new KidsModeService(await NodeSecureStorage.open(dataDir));
+    await kids.enable(new KidsModeConfig({ allowedGroups: ['B'] }));
+    const app = await run();
+    await app.notifier.loadFromUrl(url('/list.m3u'));
+    const filtered = await valueWhen(
+      app.store,
+      filteredChannelsProvider,
+      (list) => list.length < 4,
+    );
+    expect(names(filtered)).toEqual(['Three']);
+    expect(app.store.get(groupNamesProvider)).toEqual(['B']);
+    expect(names(app.store.get(allChannelsProvider))).toEqual(['One', 'Two', 'Three', 'Four']);
+
+    await app.store.get(kidsModeServiceProvider).disable();
+    app.store.set(kidsModeEnabledProvider);
+    expect(
+      names(await valueWhen(app.store, filteredChannelsProvider, (list) => list.length === 4)),
+    ).toEqual(['One', 'Two', 'Three', 'Four']);
+  });
+});

@@ -1,0 +1,128 @@
+import type { Playlist, RetryDelay } from '@nimbrova/core';
+import type { FakeProvider } from '@nimbrova/fake-provider';
+import type { DocumentsDirectory } from '@nimbrova/platform';
+import { type Atom, createStore } from 'jotai/vanilla';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { platformBindingAtom } from '../src/platform_binding';
+import {
+  type ActivePlaylistNotifier,
+  activePlaylistNotifierProvider,
+  activePlaylistProvider,
+} from '../src/playlist_providers';
+import { type ManualClock, openTestPlatform } from './test_platform';
+
+type Store = ReturnType<typeof createStore>;
+
+/** The real documents directory, which also tells when the writes it was given have landed. */
+export class SettlingDocuments implements DocumentsDirectory {
+  private readonly pending = new Set<Promise<unknown>>();
+
+  constructor(private readonly real: DocumentsDirectory) {}
+
+  readText(name: string): Promise<string | undefined> {
+    return this.real.readText(name);
+  }
+
+  writeText(name: string, text: string): Promise<void> {
+    return this.track(this.real.writeText(name, text));
+  }
+
+  exists(name: string): Promise<boolean> {
+    return this.real.exists(name);
+  }
+
+  delete(name: string): Promise<void> {
+    return this.track(this.real.delete(name));
+  }
+
+  /** Resolves when every write and delete issued so far has finished, failed ones included. */
+  async settled(): Promise<void> {
+    await Promise.allSettled([...this.pending]);
+  }
+
+  private track<T>(operation: Promise<T>): Promise<T> {
+    this.pending.add(operation);
+    const forget = () => this.pending.delete(operation);
+    operation.then(forget, forget);
+    return operation;
+  }
+}
+
+/** One publication of the active playlist, with the requests the provider had seen by then. */
+export interface Publication {
+  readonly playlist: Playlist | undefined;
+  readonly requestsBefore: number;
+}
+
+export interface AppRunOptions {
+  readonly provider: FakeProvider;
+  readonly clock: ManualClock;
+  /** NetworkClient's wait between retries; by default it returns at once. */
+  readonly retryDelay?: RetryDelay;
+}
+
+/** One run of the application on a data directory: its stores, its state container, its holder. */
+export interface AppRun {
+  readonly store: Store;
+  readonly documents: SettlingDocuments;
+  readonly publications: Publication[];
+  readonly notifier: ActivePlaylistNotifier;
+  /** Waits for the restore and every file write, then lets go of the holder, as when the app ends. */
+  stop(): Promise<void>;
+}
+
+/** Starts the application on `dataDir`: the first subscriber of the playlist creates the holder. */
+export async function startApp(dataDir: string, options: AppRunOptions): Promise<AppRun> {
+  const platform = await openTestPlatform(dataDir, { clock: options.clock });
+  const documents = new SettlingDocuments(platform.binding.documents);
+  const store = createStore();
+  store.set(platformBindingAtom, {
+    ...platform.binding,
+    documents,
+    retryDelay: options.retryDelay ?? (async () => undefined),
+  });
+  const publications: Publication[] = [];
+  const unsubscribe = store.sub(activePlaylistProvider, () => {
+    const playlist = store.get(activePlaylistProvider);
+    publications.push({ playlist, requestsBefore: options.provider.requests.length });
+  });
+  const notifier = store.set(activePlaylistNotifierProvider);
+  let stopped: Promise<void> | undefined;
+  const stop = async () => {
+    await notifier.restored;
+    await documents.settled();
+    notifier.dispose();
+    unsubscribe();
+  };
+  return { store, documents, publications, notifier, stop: () => (stopped ??= stop()) };
+}
+
+/** Resolves with the atom's value once `accept` holds for it, now or at a later publication. */
+export function valueWhen<T>(store: Store, value: Atom<T>, accept: (v: T) => boolean): Promise<T> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const current = store.get(value);
+      if (!accept(current)) return false;
+      resolve(current);
+      return true;
+    };
+    if (check()) return;
+    const unsubscribe = store.sub(value, () => {
+      if (check()) unsubscribe();
+    });
+  });
+}
+
+/** Every file of the data directory that could hold a secret: the preferences, the encrypted
+ * store's file (its keys are in the clear) and the channel cache. */
+export async function plainFiles(dataDir: string): Promise<string> {
+  const texts = await Promise.all(
+    [
+      'preferences.json',
+      'secure_store.json',
+      join('documents', 'nimbrova_channels_cache.json'),
+    ].map((name) => readFile(join(dataDir, name), 'utf8').catch(() => '')),
+  );
+  return texts.join('\n');
+}

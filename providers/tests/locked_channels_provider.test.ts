@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LockedChannelsNotifier, lockedChannelsProvider } from '../src/locked_channels_provider';
+import { makeDataDirectory, openTestPlatform, settle, type TestPlatform } from './test_platform';
+
+let dataDir: Awaited<ReturnType<typeof makeDataDirectory>>;
+let platform: TestPlatform;
+beforeEach(async () => {
+  dataDir = await makeDataDirectory();
+  platform = await openTestPlatform(dataDir.path);
+});
+afterEach(() => dataDir.remove());
+
+const locked = (store: ReturnType<TestPlatform['newStore']>) => [
+  ...store.get(lockedChannelsProvider),
+];
+
+describe('LockedChannelsNotifier', () => {
+  it('locks once, unlocks only what is locked, and survives a restart', async () => {
+    const store = platform.newStore();
+    await store.set(LockedChannelsNotifier.lock, 'a');
+    await store.set(LockedChannelsNotifier.lock, 'a');
+    await store.set(LockedChannelsNotifier.toggle, 'b');
+    await store.set(LockedChannelsNotifier.unlock, 'zzz');
+    await store.set(LockedChannelsNotifier.toggle, 'a');
+    await store.set(LockedChannelsNotifier.lock, 'c');
+
+    expect(platform.preferences.writesTo('nimbrova.locked_channels')).toEqual([
+      '["a"]',
+      '["a","b"]',
+      '["b"]',
+      '["b","c"]',
+    ]);
+    const restarted = (await openTestPlatform(dataDir.path)).newStore();
+    restarted.get(lockedChannelsProvider);
+    await settle();
+    expect(locked(restarted)).toEqual(['b', 'c']);
+  });
+
+  it('starts empty over a stored text that is not JSON, and replaces it at the next change', async () => {
+    await platform.preferences.setString('nimbrova.locked_channels', '["a",');
+    const store = platform.newStore();
+    store.get(lockedChannelsProvider);
+    await settle();
+    expect(locked(store)).toEqual([]);
+
+    await store.set(LockedChannelsNotifier.lock, 'x');
+    expect((await platform.storedPreferences())['nimbrova.locked_channels']).toBe('["x"]');
+  });
+
+  it('publishes the new set before a failed write reaches the caller', async () => {
+    const failing = await openTestPlatform(dataDir.path, { failPreferenceWrites: true });
+    const store = failing.newStore();
+
+    const written = store.set(LockedChannelsNotifier.lock, 'a');
+    expect(locked(store)).toEqual(['a']);
+    await expect(written).rejects.toThrow('disk full');
+  });
+});

@@ -1,0 +1,278 @@
+import {
+  Channel,
+  type ChannelFields,
+  NetworkUnreachable,
+  ServerRejection,
+  type MessageValue,
+} from '@nimbrova/core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type FakeNativePlayer, settle } from '../../player_platform/tests/fake_native_player';
+import { AppSettingsNotifier } from '../src/app_settings_provider';
+import { playerControllerProvider } from '../src/player_providers';
+import { streamLoadNotifierProvider, streamLoadProvider } from '../src/stream_load_provider';
+import { StreamLoadState } from '../src/stream_load_state';
+import { newPlayerStore } from './player_test_platform';
+import { makeDataDirectory, openTestPlatform, type TestPlatform } from './test_platform';
+
+const news = new Channel({
+  id: 'news',
+  name: 'News 24',
+  url: 'http://p.test/live/u/pw/24.ts',
+  groupTitle: 'News',
+  tvgId: '',
+  tvgName: '',
+  tvgLogo: 'http://p.test/logo/24.png',
+  catchupDays: 0,
+  isAdult: false,
+  isRadio: false,
+  streamType: 'live',
+  metadata: {},
+} satisfies ChannelFields);
+
+describe('streamLoadProvider', () => {
+  let directory: Awaited<ReturnType<typeof makeDataDirectory>>;
+  let platform: TestPlatform;
+
+  beforeEach(async () => {
+    directory = await makeDataDirectory();
+    platform = await openTestPlatform(directory.path);
+  });
+  afterEach(() => directory.remove());
+
+  /** Slot 0 watched, with a created view whose native player the test scripts. */
+  async function watchedSlot() {
+    const { store, views } = newPlayerStore(platform);
+    const states: StreamLoadState[] = [];
+    store.sub(streamLoadProvider(0), () => states.push(store.get(streamLoadProvider(0))));
+    await store.get(playerControllerProvider(0)).buildView().attach('screen').created;
+    await settle();
+    const player: FakeNativePlayer = views.player(0);
+    return { store, player, states, state: () => store.get(streamLoadProvider(0)) };
+  }
+
+  it('loads the channel, names it to the player and waits for the player to say it plays', async () => {
+    const { store, player, states } = await watchedSlot();
+
+    await store.set(streamLoadNotifierProvider(0)).load(news);
+
+    expect(player.commands).toEqual([
+      {
+        method: 'load',
+        args: {
+          url: 'http://p.test/live/u/pw/24.ts',
+          type: 'ts',
+          headers: {},
+          title: 'News 24',
+          artworkUri: 'http://p.test/logo/24.png',
+        },
+      },
+      { method: 'play', args: null },
+    ]);
+    expect(states).toEqual([new StreamLoadState('loading', news)]);
+  });
+
+  it.each<{ name: string; event: MessageValue; expected: StreamLoadState }>([
+    {
+      name: 'player loading',
+      event: { type: 'stateChanged', state: 'loading' },
+      expected: new StreamLoadState('loading', news),
+    },
+    {
+      name: 'player buffering',
+      event: { type: 'stateChanged', state: 'buffering' },
+      expected: new StreamLoadState('buffering', news),
+    },
+    {
+      name: 'player playing',
+      event: { type: 'stateChanged', state: 'playing', isPlaying: true },
+      expected: new StreamLoadState('playing', news),
+    },
+    {
+      name: 'player ended, dropping the channel',
+      event: { type: 'stateChanged', state: 'ended' },
+      expected: StreamLoadState.idle,
+    },
+    {
+      name: 'player idle',
+      event: { type: 'stateChanged', state: 'idle' },
+      expected: StreamLoadState.idle,
+    },
+    {
+      name: 'player error without a code',
+      event: { type: 'stateChanged', state: 'error' },
+      expected: new StreamLoadState(
+        'error',
+        news,
+        new NetworkUnreachable('http://p.test/live/u/pw/24.ts', 'Playback error'),
+      ),
+    },
+    {
+      name: 'player error 403, whatever its message',
+      event: { type: 'stateChanged', state: 'error', errorCode: 403, errorMessage: 'Forbidden' },
+      expected: new StreamLoadState(
+        'error',
+        news,
+        new ServerRejection(403, 'http://p.test/live/u/pw/24.ts', 'Access denied'),
+      ),
+    },
+    {
+      name: 'player error 502 without a message',
+      event: { type: 'stateChanged', state: 'error', errorCode: 502 },
+      expected: new StreamLoadState(
+        'error',
+        news,
+        new ServerRejection(502, 'http://p.test/live/u/pw/24.ts', 'Playback error'),
+      ),
+    },
+    {
+      name: 'error event 884, dropping the message',
+      event: { type: 'error', code: 884, message: 'Max connections' },
+      expected: new StreamLoadState(
+        'error',
+        news,
+        new ServerRejection(884, 'http://p.test/live/u/pw/24.ts', 'Connection limit exceeded'),
+      ),
+    },
+    {
+      name: 'error event 502 with its message',
+      event: { type: 'error', code: 502, message: 'Bad Gateway' },
+      expected: new StreamLoadState(
+        'error',
+        news,
+        new ServerRejection(502, 'http://p.test/live/u/pw/24.ts', 'Bad Gateway'),
+      ),
+    },
+    {
+      name: 'error event 500, the lowest server status',
+      event: { type: 'error', code: 500.0, message: 'Internal' },
+      expected: new StreamLoadState(
+        'error',
+        news,
+        new ServerRejection(500, 'http://p.test/live/u/pw/24.ts', 'Internal'),
+      ),
+    },
+    {
+      name: 'error event 404, not a rejection',
+      event: { type: 'error', code: 404, message: 'Not Found' },
+      expected: new StreamLoadState(
+        'error',
+        news,
+        new NetworkUnreachable('http://p.test/live/u/pw/24.ts', 'Not Found'),
+      ),
+    },
+    {
+      name: 'error event without a code',
+      event: { type: 'error', message: 'Decoder failed' },
+      expected: new StreamLoadState(
+        'error',
+        news,
+        new NetworkUnreachable('http://p.test/live/u/pw/24.ts', 'Decoder failed'),
+      ),
+    },
+    {
+      name: 'a position event, changing nothing',
+      event: { type: 'positionChanged', positionMs: 5 },
+      expected: new StreamLoadState('loading', news),
+    },
+  ])('moves on $name', async ({ event, expected }) => {
+    const { store, player, state } = await watchedSlot();
+    await store.set(streamLoadNotifierProvider(0)).load(news);
+
+    player.send(event);
+    await settle();
+
+    expect(state()).toEqual(expected);
+  });
+
+  it('keeps the earlier error through a later playing phase', async () => {
+    const { store, player, state } = await watchedSlot();
+    await store.set(streamLoadNotifierProvider(0)).load(news);
+
+    player.send({ type: 'error', code: 503, message: 'Unavailable' });
+    player.send({ type: 'stateChanged', state: 'playing' });
+    await settle();
+
+    expect(state()).toEqual(
+      new StreamLoadState(
+        'playing',
+        news,
+        new ServerRejection(503, 'http://p.test/live/u/pw/24.ts', 'Unavailable'),
+      ),
+    );
+  });
+
+  it('classifies an error while no channel is loaded under the empty address', async () => {
+    const { player, state } = await watchedSlot();
+
+    player.send({ type: 'error', code: 884 });
+    await settle();
+
+    expect(state()).toEqual(
+      new StreamLoadState(
+        'error',
+        undefined,
+        new ServerRejection(884, '', 'Connection limit exceeded'),
+      ),
+    );
+  });
+
+  it.each(['load', 'play'])(
+    'turns a refused %s into an error naming the address handed over',
+    async (method) => {
+      const { store, player, state } = await watchedSlot();
+      await store.set(AppSettingsNotifier.setLiveStreamFormat, 'hls');
+      player.fail(method, 'SOURCE', 'Unsupported source');
+
+      await store.set(streamLoadNotifierProvider(0)).load(news);
+
+      expect(state()).toEqual(
+        new StreamLoadState(
+          'error',
+          news,
+          new NetworkUnreachable(
+            'http://p.test/live/u/pw/24.m3u8',
+            'PlatformException(SOURCE, Unsupported source, null)',
+          ),
+        ),
+      );
+    },
+  );
+
+  it('resets the slot to idle when the live format changes, and loads with the new one', async () => {
+    const { store, player, state } = await watchedSlot();
+    const before = store.set(streamLoadNotifierProvider(0));
+    await before.load(news);
+    player.send({ type: 'stateChanged', state: 'playing' });
+    await settle();
+
+    await store.set(AppSettingsNotifier.setLiveStreamFormat, 'hls');
+    expect(state()).toBe(StreamLoadState.idle);
+    expect(player.methods).toEqual(['load', 'play']);
+
+    const after = store.set(streamLoadNotifierProvider(0));
+    player.send({ type: 'stateChanged', state: 'buffering' });
+    await settle();
+    expect(after).not.toBe(before);
+    // The new notifier follows the player from idle; the old one no longer hears it.
+    expect(state()).toEqual(new StreamLoadState('buffering'));
+
+    await after.load(news);
+    expect(player.commands[2]?.args).toMatchObject({
+      url: 'http://p.test/live/u/pw/24.m3u8',
+      type: 'hls',
+    });
+    expect(before.state).toEqual(new StreamLoadState('playing', news));
+  });
+
+  it('publishes nothing for a failure that arrives after its notifier was disposed', async () => {
+    const { store, player, state } = await watchedSlot();
+    player.fail('play', 'SOURCE', 'Unsupported source');
+    const loading = store.set(streamLoadNotifierProvider(0)).load(news);
+
+    await store.set(AppSettingsNotifier.setLiveStreamFormat, 'ts');
+    store.set(streamLoadNotifierProvider(0));
+    await loading;
+
+    expect(state()).toBe(StreamLoadState.idle);
+  });
+});
