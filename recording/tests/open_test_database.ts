@@ -1,9 +1,6 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import {
-  openRecordingDatabase,
-  recordingDatabaseFileName,
-} from '@nimbrova/platform';
+import { openRecordingDatabase, recordingDatabaseFileName } from '@nimbrova/platform';
 import { recordingSchemaVersion } from '../src/database/recordings_table';
 import { SqliteRecordingDatabase } from '../src/database/sqlite_recording_database';
 import { ManualRepeatingTimer } from './manual_repeating_timer';
