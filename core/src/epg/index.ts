@@ -2,3 +2,4 @@ export * from './chunk_source';
 export * from './gzip_inflate';
 export * from './xmltv_parser';
 export * from './xtream_epg_entry';
+export * from './xtream_epg_repository';

@@ -4,6 +4,7 @@ import {
   faults,
   startFakeProvider,
 } from '@nimbrova/fake-provider';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkClient, type NetworkClientOptions } from './network_client';
 import type { StreamError } from './stream_error';
@@ -24,12 +25,15 @@ const errorOf = (result: StreamResult<unknown>): StreamError => {
 };
 
 const playlist = '#EXTM3U\n#EXTINF:-1,One\nhttp://stream.test/1.ts\n';
+// A ".gz" file is served as it is: its bytes hold a NUL and bytes that are not UTF-8.
+const gzippedGuide = gzipSync('<tv></tv>');
 
 beforeAll(async () => {
   provider = await startFakeProvider({
     files: {
       '/list.m3u': { body: playlist, contentType: 'audio/x-mpegurl' },
       '/list.m3u.gz': { body: playlist, gzip: true },
+      '/guide.xml.gz': { body: gzippedGuide, contentType: 'application/gzip' },
     },
   });
 });
@@ -250,6 +254,34 @@ describe('NetworkClient.fetchText', () => {
       status: 404,
       url,
       message: 'Not Found',
+    });
+  });
+});
+
+describe('NetworkClient.fetchBytes', () => {
+  it.each([
+    { name: 'a .gz file untouched', path: '/guide.xml.gz', bytes: gzippedGuide },
+    { name: 'a Content-Encoding undone', path: '/list.m3u.gz', bytes: Buffer.from(playlist) },
+  ])('returns the body bytes: $name', async ({ path, bytes }) => {
+    const result = await newClient().fetchBytes(`${provider.baseUrl}${path}`);
+    expect(result.kind === 'ok' && [...result.value]).toEqual([...bytes]);
+  });
+
+  it('retries as get does, then returns the bytes', async () => {
+    provider.addFault({ path: '/guide.xml.gz', times: 1, fault: faults.status(503) });
+    const result = await newClient().fetchBytes(`${provider.baseUrl}/guide.xml.gz`);
+    expect(result.kind === 'ok' && result.value.byteLength).toBe(gzippedGuide.byteLength);
+    expect(waits).toEqual([1000]);
+  });
+
+  it('rejects an empty body with the answer status', async () => {
+    const url = `${provider.baseUrl}/guide.xml.gz`;
+    provider.addFault({ path: '/guide.xml.gz', fault: faults.emptyBody() });
+    expect(errorOf(await newClient().fetchBytes(url))).toEqual({
+      kind: 'serverRejection',
+      status: 200,
+      url,
+      message: 'Empty response body',
     });
   });
 });

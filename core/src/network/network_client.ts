@@ -76,13 +76,8 @@ export class NetworkClient {
   }
 
   async get(uri: string | URL): Promise<StreamResult<NetworkResponse>> {
-    const url = String(uri);
-    if (this.disposed) return new StreamErr(new NetworkUnreachable(url, 'Network client disposed'));
-    try {
-      return new StreamOk(toNetworkResponse(await this.http.get<unknown>(url)));
-    } catch (failure) {
-      return new StreamErr(streamErrorOf(failure) ?? new NetworkUnreachable(url, String(failure)));
-    }
+    const sent = await this.send(uri, 'text');
+    return sent.kind === 'err' ? sent : new StreamOk(toNetworkResponse(sent.value));
   }
 
   /** The body text, untrimmed; an absent or blank body is a rejection "Empty response body". */
@@ -96,10 +91,46 @@ export class NetworkClient {
     return new StreamOk(body);
   }
 
+  /**
+   * The body as the server sent it, with only a Content-Encoding undone: for files such as a
+   * ".gz" guide whose bytes text decoding would destroy. An empty body is a rejection
+   * "Empty response body".
+   */
+  async fetchBytes(uri: string | URL): Promise<StreamResult<Uint8Array>> {
+    const sent = await this.send(uri, 'arraybuffer');
+    if (sent.kind === 'err') return sent;
+    const { status, data } = sent.value;
+    const bytes = bytesOf(data);
+    if (bytes === undefined || bytes.byteLength === 0) {
+      return new StreamErr(new ServerRejection(status || 204, String(uri), 'Empty response body'));
+    }
+    return new StreamOk(bytes);
+  }
+
   /** Refuses new requests; requests in flight, their retries included, run to their end. */
   dispose(): void {
     this.disposed = true;
   }
+
+  private async send(
+    uri: string | URL,
+    responseType: 'text' | 'arraybuffer',
+  ): Promise<StreamResult<AxiosResponse<unknown>>> {
+    const url = String(uri);
+    if (this.disposed) return new StreamErr(new NetworkUnreachable(url, 'Network client disposed'));
+    try {
+      return new StreamOk(await this.http.get<unknown>(url, { responseType }));
+    } catch (failure) {
+      return new StreamErr(streamErrorOf(failure) ?? new NetworkUnreachable(url, String(failure)));
+    }
+  }
+}
+
+function bytesOf(data: unknown): Uint8Array | undefined {
+  // Node's transport gives a Buffer (a Uint8Array), fetch-based ones an ArrayBuffer.
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  return undefined;
 }
 
 function toNetworkResponse(response: AxiosResponse<unknown>): NetworkResponse {
