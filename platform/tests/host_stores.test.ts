@@ -100,6 +100,20 @@ describe('the stores through the host', () => {
     expect(await readdir(join(fixture.dataDirectory, 'documents'))).toEqual([]);
   });
 
+  it.each(['nimbrova_recordings.db', 'nimbrova_recordings.db-wal'])(
+    'refuses to write over the host-owned %s',
+    async (name) => {
+      const answer = await rawRequest(fixture.host.port, {
+        method: 'POST',
+        path: '/api/documents/writeText',
+        headers: { 'x-nimbrova-token': fixture.host.token },
+        body: JSON.stringify({ name, text: 'x' }),
+      });
+      expect(answer.status).toBe(403);
+      expect(await readdir(join(fixture.dataDirectory, 'documents'))).toEqual([]);
+    },
+  );
+
   it('reports the device record of the host machine, the same after a restart', async () => {
     const direct = await (await NodeDeviceInformation.open(fixture.dataDirectory)).deviceRecord();
     const relayed = await fixture.clients.deviceInformation.deviceRecord();

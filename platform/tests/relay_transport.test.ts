@@ -11,6 +11,7 @@ import {
   startFakeProvider,
 } from '@nimbrova/fake-provider';
 import axios, { AxiosError } from 'axios';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { relayTransport } from '../src/browser';
 import { startHostFixture, startSilentServer, type HostFixture } from './host_fixture';
@@ -21,6 +22,8 @@ let closedBaseUrl: string;
 let waits: number[];
 
 const playlist = '\uFEFF#EXTM3U\n#EXTINF:-1,Ünï\nhttp://stream.test/1.ts\n';
+// Served as it is, without Content-Encoding: text decoding would destroy these bytes.
+const gzippedGuide = gzipSync('<tv><programme channel="ü"/></tv>');
 
 beforeAll(async () => {
   fixture = await startHostFixture();
@@ -28,6 +31,7 @@ beforeAll(async () => {
     files: {
       '/list.m3u': { body: playlist, contentType: 'audio/x-mpegurl' },
       '/list.m3u.gz': { body: playlist, gzip: true },
+      '/guide.xml.gz': { body: gzippedGuide, contentType: 'application/gzip' },
     },
   });
   const closed = await startFakeProvider();
@@ -185,6 +189,19 @@ describe.each(ways)('NetworkClient $way', ({ transport }) => {
     });
     expect(result.value.headers['content-encoding']).toBeUndefined();
     expect(result.value.headers['content-length']).toBeDefined();
+  });
+
+  it.each([
+    { name: 'a .gz file, byte for byte', path: '/guide.xml.gz', bytes: gzippedGuide },
+    {
+      name: 'a Content-Encoding undone, the BOM kept',
+      path: '/list.m3u.gz',
+      bytes: Buffer.from(playlist),
+    },
+  ])('delivers bytes: $name', async ({ path, bytes }) => {
+    const result = await newClient(transport(), {}).fetchBytes(`${provider.baseUrl}${path}`);
+
+    expect(result.kind === 'ok' && [...result.value]).toEqual([...bytes]);
   });
 
   it('refuses a body over the size limit', async () => {

@@ -4,18 +4,22 @@ import {
   type HostApiName,
   hostTokenHeader,
 } from '../protocol/host_api';
-import { readHostErrorBody } from '../protocol/host_error';
 import { HostApiError } from './host_api_error';
 import type { HostConnection } from './host_connection';
+import { type HostEventHandlers, listenHostEvents } from './host_event_stream';
+import { hostFailure } from './host_failure';
 
 /** Calls of the host's JSON API; a refusal or failure of the host is a HostApiError. */
 export class HostApiClient {
   constructor(private readonly connection: HostConnection) {}
 
-  async call<K extends HostApiName>(
-    name: K,
-    input: HostApi[K]['input'],
-  ): Promise<HostApi[K]['output']> {
+  /** A call of the platform's own API, typed by `HostApi`. */
+  call<K extends HostApiName>(name: K, input: HostApi[K]['input']): Promise<HostApi[K]['output']> {
+    return this.post(name, input) as Promise<HostApi[K]['output']>;
+  }
+
+  /** `POST /api/<name>` of any feature of the host; resolves to the answer's `value`. */
+  async post(name: string, input: unknown): Promise<unknown> {
     const response = await fetch(`${this.connection.origin}${apiPathPrefix}${name}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', [hostTokenHeader]: this.connection.token },
@@ -24,14 +28,22 @@ export class HostApiClient {
       cache: 'no-store',
     });
     const answer: unknown = await response.json().catch(() => undefined);
-    if (!response.ok) {
-      const error = readHostErrorBody(answer);
-      if (error) throw new HostApiError(response.status, error.kind, error.message);
-      throw new HostApiError(response.status, 'badAnswer', `Host answered ${response.status}`);
-    }
+    if (!response.ok) throw hostFailure(response.status, answer);
     if (typeof answer !== 'object' || answer === null || !('value' in answer)) {
       throw new HostApiError(response.status, 'badAnswer', 'Host answered without a value');
     }
-    return answer.value as HostApi[K]['output'];
+    return answer.value;
+  }
+
+  /**
+   * Listens to the server-sent events of `GET /api/<name>?<query>` until the returned function
+   * is called; see `listenHostEvents`.
+   */
+  listen(
+    name: string,
+    query: Readonly<Record<string, string>>,
+    handlers: HostEventHandlers,
+  ): () => void {
+    return listenHostEvents(this.connection, name, query, handlers);
   }
 }

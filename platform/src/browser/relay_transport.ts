@@ -24,12 +24,13 @@ const browserOwned: ReadonlySet<string> = new Set(['accept-encoding', 'user-agen
 /**
  * An axios adapter (the `HttpTransport` of NetworkClient) that sends each GET through the
  * host's relay and resolves or rejects as axios's Node adapter would for the same exchange:
- * status, reason phrase, headers and text body as the server sent them; a timeout as ETIMEDOUT;
+ * status, reason phrase, headers and body as the server sent them; a timeout as ETIMEDOUT;
  * an unreachable server with the transport's code and message; too many redirects as
  * ERR_FR_TOO_MANY_REDIRECTS; a body broken off as "aborted" (ECONNRESET).
  *
  * `config.timeout` bounds connecting and the wait for headers at the relay, then the time
- * between body chunks here. Bodies are read as text only. At most 5 redirects are followed.
+ * between body chunks here. Bodies are read as text, or as an ArrayBuffer when `responseType` is
+ * "arraybuffer" (a gzip file that text decoding would destroy). At most 5 redirects are followed.
  */
 export function relayTransport(hostBase: string, token: string): AxiosAdapter {
   return async (config) => {

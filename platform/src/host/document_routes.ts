@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { checkDocumentName, InvalidDocumentNameError } from '../interfaces/document_name';
 import { NodeDocumentsDirectory } from '../node/node_documents_directory';
+import { recordingDatabaseFileName } from '../node/open_recording_database';
 import { shapeReader } from './body_shape';
 import type { HostFeature } from './host_feature';
 import { HostRequestError } from './host_request_error';
@@ -19,13 +20,13 @@ export const documentRoutes: HostFeature = async (routes, { dataDirectory }) => 
     'documents/writeText',
     shapeReader({ name: 'string', text: 'string' }),
     async ({ name, text }) => {
-      await documents.writeText(checked(name), text);
+      await documents.writeText(writable(name), text);
       return null;
     },
   );
   routes.addApi('documents/exists', byName, ({ name }) => documents.exists(checked(name)));
   routes.addApi('documents/delete', byName, async ({ name }) => {
-    await documents.delete(checked(name));
+    await documents.delete(writable(name));
     return null;
   });
 };
@@ -33,9 +34,18 @@ export const documentRoutes: HostFeature = async (routes, { dataDirectory }) => 
 function checked(name: string): string {
   try {
     checkDocumentName(name);
-    return name;
   } catch (error) {
     if (!(error instanceof InvalidDocumentNameError)) throw error;
     throw new HostRequestError(400, 'invalidDocumentName', error.message);
   }
+  return name;
+}
+
+// The recordings database lives beside the documents but belongs to the host alone: a
+// whole-file write over it (or its journal), or deleting it, would destroy it while it is open.
+function writable(name: string): string {
+  if (checked(name).startsWith(recordingDatabaseFileName)) {
+    throw new HostRequestError(403, 'invalidDocumentName', `${name} is kept by the host itself`);
+  }
+  return name;
 }

@@ -1,6 +1,8 @@
 export { type FieldKind, type BodyShape, type Shaped, shapeReader } from './body_shape';
 export { defaultDataDirectory } from './data_directory';
 export { documentsDirectoryName } from './document_routes';
+export { type EventStream, openEventStream } from './event_stream';
+export { runHostCli } from './host_cli';
 export { type HostOptions, hostDefaults } from './host_config';
 export type { HostContext, HostFeature } from './host_feature';
 export { HostRequestError } from './host_request_error';

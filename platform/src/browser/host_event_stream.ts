@@ -1,0 +1,64 @@
+import { apiPathPrefix, hostTokenHeader } from '../protocol/host_api';
+import { HostApiError } from './host_api_error';
+import type { HostConnection } from './host_connection';
+import { hostFailure } from './host_failure';
+import { type ServerSentEvent, ServerSentEventParser } from './server_sent_event_parser';
+
+export interface HostEventHandlers {
+  readonly onEvent: (event: ServerSentEvent) => void;
+  /** The stream could not be opened or broke off; nothing is delivered after it. */
+  readonly onFailure: (error: unknown) => void;
+}
+
+/**
+ * Listens to a server-sent event stream of the host until the returned function is called, after
+ * which nothing more is delivered. Read with fetch rather than EventSource, which can send no
+ * token header and would reconnect by itself to a host whose next run has another token.
+ */
+export function listenHostEvents(
+  connection: HostConnection,
+  name: string,
+  query: Readonly<Record<string, string>>,
+  handlers: HostEventHandlers,
+): () => void {
+  const stopped = new AbortController();
+  const search = new URLSearchParams(query).toString();
+  const url = `${connection.origin}${apiPathPrefix}${name}${search === '' ? '' : `?${search}`}`;
+  read(url, connection.token, stopped.signal, handlers).catch((error: unknown) => {
+    if (!stopped.signal.aborted) handlers.onFailure(error);
+  });
+  return () => stopped.abort();
+}
+
+async function read(
+  url: string,
+  token: string,
+  signal: AbortSignal,
+  handlers: HostEventHandlers,
+): Promise<void> {
+  const response = await fetch(url, {
+    headers: { accept: 'text/event-stream', [hostTokenHeader]: token },
+    credentials: 'omit',
+    cache: 'no-store',
+    signal,
+  });
+  if (!response.ok) {
+    throw hostFailure(response.status, await response.json().catch(() => undefined));
+  }
+  const type = response.headers.get('content-type') ?? '';
+  if (!type.startsWith('text/event-stream') || response.body === null) {
+    await response.body?.cancel();
+    throw new HostApiError(response.status, 'badAnswer', 'Host answered without an event stream');
+  }
+  const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+  const parser = new ServerSentEventParser();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    for (const event of parser.push(value)) {
+      if (signal.aborted) return;
+      handlers.onEvent(event);
+    }
+  }
+  throw new HostApiError(response.status, 'badAnswer', 'Host ended the event stream');
+}
