@@ -1,3 +1,4 @@
 export * from './database';
 export * from './model';
 export * from './repository';
+export * from './remote';

@@ -5,3 +5,4 @@ export * from './model/vpn_config';
 export * from './model/vpn_state';
 export * from './model/wg_interface';
 export * from './model/wg_peer';
+export * from './remote';
