@@ -1,0 +1,6 @@
+export * from './element_engine';
+export * from './media_engine';
+export * from './platform_view_error';
+export * from './web_platform_views';
+export * from './web_player_options';
+export * from './web_player_view';

@@ -1,0 +1,73 @@
+import Hls, {
+  type HlsConfig,
+  type Loader,
+  type LoaderCallbacks,
+  type LoaderConfiguration,
+  type LoaderContext,
+  type LoaderStats,
+} from 'hls.js';
+
+type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
+
+/**
+ * An hls.js loader that fetches every playlist, key and segment through `relay`. hls.js keeps
+ * seeing the provider's own address, so the relative addresses inside a playlist resolve
+ * against the provider and not against the relay.
+ */
+export function relayedHlsLoader(relay: (url: string) => string): LoaderClass {
+  const Base = Hls.DefaultConfig.loader as LoaderClass;
+  return class RelayedHlsLoader implements Loader<LoaderContext> {
+    private readonly inner: Loader<LoaderContext>;
+
+    constructor(config: HlsConfig) {
+      this.inner = new Base(config);
+    }
+
+    get context(): LoaderContext | null {
+      return this.inner.context;
+    }
+
+    get stats(): LoaderStats {
+      return this.inner.stats;
+    }
+
+    load(
+      context: LoaderContext,
+      config: LoaderConfiguration,
+      callbacks: LoaderCallbacks<LoaderContext>,
+    ): void {
+      const target = context.url;
+      const restore = () => {
+        context.url = target;
+      };
+      context.url = relay(target);
+      this.inner.load(context, config, {
+        ...callbacks,
+        onSuccess: (response, stats, ctx, details) => {
+          restore();
+          callbacks.onSuccess({ ...response, url: target }, stats, ctx, details);
+        },
+        onError: (error, ctx, details, stats) => {
+          restore();
+          callbacks.onError(error, ctx, details, stats);
+        },
+        onTimeout: (stats, ctx, details) => {
+          restore();
+          callbacks.onTimeout(stats, ctx, details);
+        },
+      });
+    }
+
+    abort(): void {
+      this.inner.abort();
+    }
+
+    destroy(): void {
+      this.inner.destroy();
+    }
+
+    getResponseHeader(name: string): string | null {
+      return this.inner.getResponseHeader?.(name) ?? null;
+    }
+  };
+}
