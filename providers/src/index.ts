@@ -5,6 +5,7 @@ export * from './auto_dispose_atom';
 export * from './auto_update_provider';
 export * from './channel_sort_order';
 export * from './channel_sort_provider';
+export * from './epg_providers';
 export * from './favorites_provider';
 export * from './hidden_categories_provider';
 export * from './locked_channels_provider';

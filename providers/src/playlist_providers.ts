@@ -285,7 +285,8 @@ function playlistOf(session: PlaylistSession, channels: readonly Channel[]): Pla
   });
 }
 
-function networkOptionsOf(platform: PlatformBinding): Partial<NetworkClientOptions> {
+/** The binding's transport and retry delay as NetworkClient options; absent ones keep the defaults. */
+export function networkOptionsOf(platform: PlatformBinding): Partial<NetworkClientOptions> {
   return {
     ...(platform.httpTransport !== undefined && { transport: platform.httpTransport }),
     ...(platform.retryDelay !== undefined && { delay: platform.retryDelay }),

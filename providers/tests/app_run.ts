@@ -4,7 +4,7 @@ import type { DocumentsDirectory } from '@nimbrova/platform';
 import { type Atom, createStore } from 'jotai/vanilla';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { platformBindingAtom } from '../src/platform_binding';
+import { type PlatformBinding, platformBindingAtom } from '../src/platform_binding';
 import {
   type ActivePlaylistNotifier,
   activePlaylistNotifierProvider,
@@ -75,10 +75,15 @@ export interface AppRun {
 /** Starts the application on `dataDir`: the first subscriber of the playlist creates the holder. */
 export async function startApp(dataDir: string, options: AppRunOptions): Promise<AppRun> {
   const platform = await openTestPlatform(dataDir, { clock: options.clock });
-  const documents = new SettlingDocuments(platform.binding.documents);
+  return startAppOn(platform.binding, options);
+}
+
+/** Starts the application on the stores of `binding`, as `startApp` does on Node stores. */
+export function startAppOn(binding: PlatformBinding, options: AppRunOptions): AppRun {
+  const documents = new SettlingDocuments(binding.documents);
   const store = createStore();
   store.set(platformBindingAtom, {
-    ...platform.binding,
+    ...binding,
     documents,
     retryDelay: options.retryDelay ?? (async () => undefined),
   });

@@ -1,0 +1,64 @@
+import {
+  type Channel,
+  type EpgGuide,
+  NetworkClient,
+  XtreamCredentials,
+  type XtreamEpgEntry,
+  XtreamEpgRepository,
+} from '@nimbrova/core';
+import { type Atom, atom } from 'jotai/vanilla';
+import { asyncValueOf, type AsyncValue } from './async_value';
+import { readPlatform } from './platform_binding';
+import {
+  activePlaylistProvider,
+  filteredChannelsProvider,
+  networkOptionsOf,
+} from './playlist_providers';
+
+/** Programmes by `Channel.id`, each list sorted by start; only channels with programmes appear. */
+export type EpgData = ReadonlyMap<string, readonly XtreamEpgEntry[]>;
+
+const noEpgData: EpgData = new Map();
+
+/** The Xtream account of the active playlist; none for any other playlist or without a login. */
+export const xtreamCredsProvider = atom((get): XtreamCredentials | undefined => {
+  const playlist = get(activePlaylistProvider);
+  if (playlist?.sourceType !== 'xtream') return undefined;
+  const { url, xtreamUsername, xtreamPassword } = playlist;
+  if (xtreamUsername === undefined || xtreamPassword === undefined) return undefined;
+  return new XtreamCredentials(url, xtreamUsername, xtreamPassword);
+});
+
+/**
+ * The one guide repository of the store, made on first use. It holds no timer or listener, so
+ * a store that is dropped takes it along without a teardown.
+ */
+export const epgRepositoryProvider = atom((get) => {
+  const platform = readPlatform(get);
+  return new XtreamEpgRepository(new NetworkClient(networkOptionsOf(platform)), platform.now);
+});
+
+/** The guide's programmes under the id of every listed channel whose `tvgId` is a guide key. */
+function byChannelId(channels: readonly Channel[], guide: EpgGuide): EpgData {
+  const data = new Map<string, readonly XtreamEpgEntry[]>();
+  for (const channel of channels) {
+    if (channel.tvgId === '') continue;
+    const programmes = guide.get(channel.tvgId);
+    if (programmes !== undefined && programmes.length > 0) data.set(channel.id, programmes);
+  }
+  return data;
+}
+
+const epgDataAtom = atom(async (get): Promise<EpgData> => {
+  const credentials = get(xtreamCredsProvider);
+  const channels = get(filteredChannelsProvider);
+  if (credentials === undefined || channels.length === 0) return noEpgData;
+  const guide = await get(epgRepositoryProvider).fetchAll(credentials);
+  return byChannelId(channels, guide);
+});
+
+/**
+ * The programmes of the filtered channels, recomputed (and loading meanwhile) whenever the
+ * account or the channel list changes; within the repository's 30 minutes that costs no download.
+ */
+export const epgDataProvider: Atom<AsyncValue<EpgData>> = asyncValueOf(epgDataAtom);

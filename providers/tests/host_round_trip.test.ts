@@ -1,0 +1,236 @@
+import { RefreshException, XtreamCredentials, type Channel } from '@nimbrova/core';
+import { type FakeProvider, faults, startFakeProvider } from '@nimbrova/fake-provider';
+import { KidsModeConfig } from '@nimbrova/parental';
+import type { HostPlatform } from '@nimbrova/platform/browser';
+import { readdir, readFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type HostFixture, startHostFixture } from '../../platform/tests/host_fixture';
+import { type AutoUpdateSchedule, AutoUpdateScheduleNotifier } from '../src/auto_update_provider';
+import {
+  kidsModeConfigProvider,
+  kidsModeEnabledProvider,
+  kidsModeServiceProvider,
+} from '../src/parental_providers';
+import type { PlatformBinding } from '../src/platform_binding';
+import {
+  activePlaylistProvider,
+  allChannelsProvider,
+  filteredChannelsProvider,
+} from '../src/playlist_providers';
+import { type AppRun, startAppOn } from './app_run';
+import { ManualClock } from './test_platform';
+
+// The state layer as the browser app runs it: every store and every provider request goes
+// through the real host, over its browser clients and its relay.
+
+const password = 'Hx7-s3cr3t!q';
+const m3u = [
+  '#EXTM3U',
+  '#EXTINF:-1 group-title="A",One',
+  'http://stream.test/1.ts',
+  '#EXTINF:-1,Two',
+  'http://stream.test/2.ts',
+  '#EXTINF:-1 group-title="B",Three',
+  'http://stream.test/3.ts',
+  '#EXTINF:-1 group-title="A",Four',
+  'http://stream.test/4.ts',
+].join('\n');
+
+let provider: FakeProvider;
+let host: HostFixture;
+let clock: ManualClock;
+let app: AppRun | undefined;
+
+const url = (path: string) => `${provider.baseUrl}${path}`;
+const names = (channels: readonly Channel[] | undefined) => channels?.map((c) => c.name);
+
+/** Exactly what the browser app installs: the host's clients, the relay as NetworkClient's transport. */
+function browserBinding(clients: HostPlatform): PlatformBinding {
+  return { ...clients, now: clock.now };
+}
+
+function startRun(): AppRun {
+  app = startAppOn(browserBinding(host.clients), { provider, clock });
+  return app;
+}
+
+/** Ends the run, stops the host, and starts a new host and a new run on the same data directory. */
+async function restart(previous: AppRun): Promise<AppRun> {
+  await previous.stop();
+  await host.restart();
+  provider.clearRequests();
+  return startRun();
+}
+
+async function setSchedule(run: AppRun, schedule: AutoUpdateSchedule) {
+  await run.store.set(AutoUpdateScheduleNotifier.setSchedule, schedule);
+}
+
+/** Every file under the data directory, by relative path, as the bytes on disk. */
+async function filesOf(directory: string): Promise<Map<string, Buffer>> {
+  const entries = await readdir(directory, { recursive: true, withFileTypes: true });
+  const files = new Map<string, Buffer>();
+  for (const entry of entries.filter((e) => e.isFile())) {
+    const path = join(entry.parentPath, entry.name);
+    files.set(relative(directory, path), await readFile(path));
+  }
+  return files;
+}
+
+const cacheFile = join('documents', 'nimbrova_channels_cache.json');
+
+beforeAll(async () => {
+  provider = await startFakeProvider({
+    files: {
+      '/list.m3u': { body: m3u },
+      '/other.m3u': { body: '#EXTM3U\n#EXTINF:-1,Other\nhttp://stream.test/o.ts\n' },
+    },
+    accounts: [
+      {
+        username: 'alice',
+        password,
+        categories: [{ category_id: '1', category_name: 'News' }],
+        streams: [
+          { stream_id: 101, name: 'BBC One', category_id: '1' },
+          { stream_id: 202, name: 'Cartoons', category_id: '1' },
+        ],
+      },
+    ],
+  });
+});
+afterAll(() => provider.stop());
+beforeEach(async () => {
+  host = await startHostFixture();
+  clock = new ManualClock(Date.parse('2026-03-01T12:00:00Z'));
+  provider.clearFaults();
+  provider.clearRequests();
+});
+afterEach(async () => {
+  await app?.stop();
+  app = undefined;
+  await host.dispose();
+});
+
+describe('a playlist added through the host', () => {
+  it.each([
+    {
+      source: 'an M3U address',
+      add: (run: AppRun) => run.notifier.loadFromUrl(url('/list.m3u')),
+      channels: ['One', 'Two', 'Three', 'Four'],
+      refreshPaths: ['/list.m3u'],
+    },
+    {
+      source: 'an Xtream login',
+      add: (run: AppRun) =>
+        run.notifier.loadFromXtream(new XtreamCredentials(provider.baseUrl, 'alice', password)),
+      channels: ['BBC One', 'Cartoons'],
+      refreshPaths: ['/player_api.php', '/player_api.php', '/player_api.php'],
+    },
+  ])(
+    'from $source is published from the cache after a host restart before any request, then refreshed',
+    async ({ add, channels, refreshPaths }) => {
+      const first = startRun();
+      await add(first);
+      expect(names(first.store.get(allChannelsProvider))).toEqual(channels);
+
+      // The default schedule refreshes at every launch, so the restore does go to the network.
+      const second = await restart(first);
+      await second.notifier.restored;
+      expect(
+        second.publications.map((p) => [names(p.playlist?.channels), p.requestsBefore]),
+      ).toEqual([
+        [channels, 0],
+        [channels, refreshPaths.length],
+      ]);
+      expect(provider.requests.map((r) => r.path)).toEqual(refreshPaths);
+      // Through the relay the provider meets Node's fetch ("node"), not axios's own stack.
+      expect(new Set(provider.requests.map((r) => r.headers['user-agent']))).toEqual(
+        new Set(['node']),
+      );
+    },
+  );
+
+  it('keeps the Xtream password out of every file of the data directory', async () => {
+    const first = startRun();
+    await first.notifier.loadFromXtream(new XtreamCredentials(provider.baseUrl, 'alice', password));
+    // The restore and its refresh write everything again, this time from the stores.
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(second.store.get(activePlaylistProvider)?.channels[0]?.url).toBe(
+      url(`/alice/${password}/101.ts`),
+    );
+    await second.stop();
+
+    const files = await filesOf(host.dataDirectory);
+    expect([...files.keys()]).toEqual(
+      expect.arrayContaining(['preferences.json', 'secure_store.json', cacheFile]),
+    );
+    const holding = [...files].filter(([, bytes]) => bytes.includes(password));
+    expect(holding.map(([path]) => path)).toEqual([]);
+    // The encrypted store holds it, sealed, under its key.
+    expect(files.get('secure_store.json')?.toString('utf8')).toContain(
+      'nb.playlist.xtream_password',
+    );
+    expect(await host.clients.secureStorage.read('nb.playlist.xtream_password')).toBe(password);
+  });
+});
+
+describe('kids mode through the host', () => {
+  it('filters the restored channels by the configuration in the host-backed encrypted store', async () => {
+    const first = startRun();
+    await setSchedule(first, 'never');
+    await first.store
+      .get(kidsModeServiceProvider)
+      .enable(new KidsModeConfig({ allowedGroups: ['B'] }));
+    await first.notifier.loadFromUrl(url('/list.m3u'));
+
+    const second = await restart(first);
+    // The home screen watches the filtered list; the kids-mode values load from then on.
+    const unwatch = second.store.sub(filteredChannelsProvider, () => undefined);
+    await second.notifier.restored;
+    // Both kids-mode values are read from the host; the filter applies once they are known.
+    await Promise.all([
+      second.store.get(kidsModeEnabledProvider),
+      second.store.get(kidsModeConfigProvider),
+    ]);
+    const filtered = second.store.get(filteredChannelsProvider);
+    unwatch();
+    expect(names(filtered)).toEqual(['Three']);
+    expect(names(second.store.get(allChannelsProvider))).toEqual(['One', 'Two', 'Three', 'Four']);
+    expect(provider.requests).toEqual([]);
+    const sealed = (await filesOf(host.dataDirectory)).get('secure_store.json');
+    expect(sealed?.toString('utf8')).not.toContain('allowedGroups');
+  });
+});
+
+describe('a failing load through the relay', () => {
+  it.each([
+    { status: 403, sends: 1, message: 'Access denied' },
+    // 884 is retried like a server error before the load gives up.
+    { status: 884, sends: 3, message: 'Connection limit exceeded' },
+  ])(
+    'on HTTP $status keeps the previous playlist published and its cache bytes',
+    async ({ status, sends, message }) => {
+      const run = startRun();
+      await run.notifier.loadFromUrl(url('/list.m3u'));
+      await run.documents.settled();
+      const before = run.store.get(activePlaylistProvider);
+      const files = await filesOf(host.dataDirectory);
+
+      provider.addFault({ path: '/other.m3u', fault: faults.status(status) });
+      const failure = await run.notifier.loadFromUrl(url('/other.m3u')).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(RefreshException);
+      expect((failure as RefreshException).message).toBe(
+        `HTTP ${status} fetching ${url('/other.m3u')}: ${message}`,
+      );
+      expect(provider.requestsTo('/other.m3u')).toHaveLength(sends);
+
+      await run.documents.settled();
+      expect(run.store.get(activePlaylistProvider)).toBe(before);
+      const after = await filesOf(host.dataDirectory);
+      expect(after.get(cacheFile)).toEqual(files.get(cacheFile));
+      expect(after.get('preferences.json')).toEqual(files.get('preferences.json'));
+    },
+  );
+});
