@@ -35,6 +35,23 @@ export class HostApiClient {
     return answer.value;
   }
 
+  /** `GET /api/<name>?<query>` answered with a plain text body; 204 means there is none. */
+  async getText(
+    name: string,
+    query: Readonly<Record<string, string>>,
+  ): Promise<string | undefined> {
+    const address = `${this.connection.origin}${apiPathPrefix}${name}?${new URLSearchParams(query)}`;
+    const response = await fetch(address, {
+      headers: { [hostTokenHeader]: this.connection.token },
+      credentials: 'omit',
+      cache: 'no-store',
+    });
+    if (response.status === 204) return undefined;
+    if (!response.ok)
+      throw hostFailure(response.status, await response.json().catch(() => undefined));
+    return response.text();
+  }
+
   /**
    * Listens to the server-sent events of `GET /api/<name>?<query>` until the returned function
    * is called; see `listenHostEvents`.

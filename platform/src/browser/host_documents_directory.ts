@@ -1,5 +1,6 @@
 import { checkDocumentName } from '../interfaces/document_name';
 import type { DocumentsDirectory } from '../interfaces/documents_directory';
+import { documentTextRoute } from '../protocol/host_api';
 import type { HostApiClient } from './host_api_client';
 
 /**
@@ -11,7 +12,7 @@ export class HostDocumentsDirectory implements DocumentsDirectory {
 
   async readText(name: string): Promise<string | undefined> {
     checkDocumentName(name);
-    return (await this.api.call('documents/readText', { name })) ?? undefined;
+    return this.api.getText(documentTextRoute, { name });
   }
 
   async writeText(name: string, text: string): Promise<void> {

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { checkDocumentName, InvalidDocumentNameError } from '../interfaces/document_name';
 import { NodeDocumentsDirectory } from '../node/node_documents_directory';
 import { recordingDatabaseFileName } from '../node/open_recording_database';
+import { documentTextRoute } from '../protocol/host_api';
 import { shapeReader } from './body_shape';
 import type { HostFeature } from './host_feature';
 import { HostRequestError } from './host_request_error';
@@ -13,8 +14,20 @@ export const documentsDirectoryName = 'documents';
 export const documentRoutes: HostFeature = async (routes, { dataDirectory }) => {
   const documents = await NodeDocumentsDirectory.open(join(dataDirectory, documentsDirectoryName));
   const byName = shapeReader({ name: 'string' });
-  routes.addApi('documents/readText', byName, async ({ name }) => {
-    return (await documents.readText(checked(name))) ?? null;
+  routes.addGet(documentTextRoute, {
+    tokenInQuery: false,
+    handle: async (_req, res, url) => {
+      const text = await documents.readText(checked(url.searchParams.get('name') ?? ''));
+      if (text === undefined) {
+        res.writeHead(204).end();
+        return;
+      }
+      res.writeHead(200, {
+        'content-type': 'text/plain; charset=utf-8',
+        'cache-control': 'no-store',
+      });
+      res.end(text);
+    },
   });
   routes.addApi(
     'documents/writeText',

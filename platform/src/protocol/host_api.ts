@@ -13,7 +13,6 @@ export interface HostApi {
   'secure/write': { input: { key: string; value: string }; output: null };
   'secure/delete': { input: { key: string }; output: null };
   'secure/containsKey': { input: { key: string }; output: boolean };
-  'documents/readText': { input: { name: string }; output: string | null };
   'documents/writeText': { input: { name: string; text: string }; output: null };
   'documents/exists': { input: { name: string }; output: boolean };
   'documents/delete': { input: { name: string }; output: null };
@@ -42,3 +41,10 @@ export const plainHttpTimeoutRange = Object.freeze({ min: 1, max: 120_000 });
 export interface HostAnswer<T> {
   readonly value: T;
 }
+
+/**
+ * `GET /api/documents/readText?name=<name>`: the file's text as a plain body (200), or 204 when
+ * there is none. A document can be tens of MB (the channel cache), so it travels without a JSON
+ * envelope that both sides would have to encode and decode once more.
+ */
+export const documentTextRoute = 'documents/readText';
