@@ -1,6 +1,7 @@
 const collectGarbage = () => (globalThis as { gc?: () => void }).gc?.();
 
-function median(times: number[]): number {
+/** The middle of `times`, which it sorts in place. */
+export function median(times: number[]): number {
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)]!;
 }
