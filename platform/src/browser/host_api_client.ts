@@ -6,11 +6,12 @@ import {
 } from '../protocol/host_api';
 import { HostApiError } from './host_api_error';
 import type { HostConnection } from './host_connection';
-import { type HostEventHandlers, listenHostEvents } from './host_event_stream';
+import type { HostEventHandlers, HostTransport } from '../interfaces/host_transport';
+import { listenHostEvents } from './host_event_stream';
 import { hostFailure } from './host_failure';
 
 /** Calls of the host's JSON API; a refusal or failure of the host is a HostApiError. */
-export class HostApiClient {
+export class HostApiClient implements HostTransport {
   constructor(private readonly connection: HostConnection) {}
 
   /** A call of the platform's own API, typed by `HostApi`. */

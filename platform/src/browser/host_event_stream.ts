@@ -2,13 +2,8 @@ import { apiPathPrefix, hostTokenHeader } from '../protocol/host_api';
 import { HostApiError } from './host_api_error';
 import type { HostConnection } from './host_connection';
 import { hostFailure } from './host_failure';
-import { type ServerSentEvent, ServerSentEventParser } from './server_sent_event_parser';
-
-export interface HostEventHandlers {
-  readonly onEvent: (event: ServerSentEvent) => void;
-  /** The stream could not be opened or broke off; nothing is delivered after it. */
-  readonly onFailure: (error: unknown) => void;
-}
+import type { HostEventHandlers } from '../interfaces/host_transport';
+import { ServerSentEventParser } from './server_sent_event_parser';
 
 /**
  * Listens to a server-sent event stream of the host until the returned function is called, after

@@ -9,7 +9,7 @@ import {
   recordingRoutes,
   statusIndexQuery,
 } from './recording_host_protocol';
-import type { RecordingHostEvent, RecordingHostTransport } from './recording_host_transport';
+import type { HostEvent, HostTransport } from '@nimbrova/platform/interfaces';
 import { recordingListErrorOf } from './recording_list_failure';
 
 function rowsOf(data: string): readonly Recording[] {
@@ -21,7 +21,7 @@ function rowsOf(data: string): readonly Recording[] {
 type WatchDelivery = { readonly rows: readonly Recording[] } | { readonly error: unknown };
 
 /** What an event of a watch stream delivers; undefined for an event of another type. */
-function readWatchEvent({ type, data }: RecordingHostEvent): WatchDelivery | undefined {
+function readWatchEvent({ type, data }: HostEvent): WatchDelivery | undefined {
   try {
     if (type === recordingEvents.rows) return { rows: rowsOf(data) };
     if (type === recordingEvents.failure) return { error: recordingListErrorOf(JSON.parse(data)) };
@@ -39,7 +39,7 @@ function readWatchEvent({ type, data }: RecordingHostEvent): WatchDelivery | und
 export class HostRecordingDatabase implements RecordingDatabase {
   private readonly streams = new Set<() => void>();
 
-  constructor(private readonly transport: RecordingHostTransport) {}
+  constructor(private readonly transport: HostTransport) {}
 
   async insertRecording(companion: RecordingsCompanion): Promise<number> {
     validateIntegrity(companion, { isInserting: true });
@@ -77,7 +77,7 @@ export class HostRecordingDatabase implements RecordingDatabase {
   private watch(route: string, query: Record<string, string>): LiveQuery<readonly Recording[]> {
     return {
       listen: (onValue, onError) => {
-        const onEvent = (event: RecordingHostEvent) => {
+        const onEvent = (event: HostEvent) => {
           const read = readWatchEvent(event);
           if (read === undefined) return;
           if ('rows' in read) onValue(read.rows);

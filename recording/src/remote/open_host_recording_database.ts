@@ -2,7 +2,7 @@ import type { RecordingDatabase } from '../database/recording_database';
 import { UnavailableRecordingDatabase } from '../database/unavailable_recording_database';
 import { HostRecordingDatabase } from './host_recording_database';
 import { recordingRoutes } from './recording_host_protocol';
-import type { RecordingHostTransport } from './recording_host_transport';
+import type { HostTransport } from '@nimbrova/platform/interfaces';
 
 /** What start-up installs: the database, and the sentence to show once when there is one. */
 export interface HostRecordingDatabaseOpening {
@@ -16,7 +16,7 @@ export interface HostRecordingDatabaseOpening {
  * the result is an UnavailableRecordingDatabase with the host's reason, so the app still starts.
  */
 export async function openHostRecordingDatabase(
-  transport: RecordingHostTransport,
+  transport: HostTransport,
 ): Promise<HostRecordingDatabaseOpening> {
   const outcome = (await transport.post(recordingRoutes.opening, {})) as Record<string, unknown>;
   const message = outcome?.message;

@@ -8,7 +8,7 @@ import {
   vpnHostEvents,
   vpnHostRoutes,
 } from './vpn_host_protocol';
-import type { VpnHostEvent, VpnHostTransport } from './vpn_host_transport';
+import type { HostEvent, HostTransport } from '@nimbrova/platform/interfaces';
 
 function frameOf<T>(data: string, check: (frame: Record<string, unknown>) => boolean): T {
   const frame: unknown = JSON.parse(data);
@@ -35,7 +35,7 @@ export class HostVpnMessenger implements BinaryMessenger {
   // Messages from the host are handled one at a time, in arrival order.
   private delivery: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly transport: VpnHostTransport) {}
+  constructor(private readonly transport: HostTransport) {}
 
   async send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
     const body: VpnControlBody = {
@@ -72,7 +72,7 @@ export class HostVpnMessenger implements BinaryMessenger {
         if (opened) this.endStreams();
         else reject(error);
       };
-      const onEvent = (event: VpnHostEvent) => {
+      const onEvent = (event: HostEvent) => {
         try {
           if (event.type === vpnHostEvents.session) {
             resolve(frameOf<VpnSessionFrame>(event.data, isSessionFrame).session);

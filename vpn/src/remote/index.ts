@@ -1,3 +1,2 @@
 export * from './host_vpn_messenger';
 export * from './vpn_host_protocol';
-export * from './vpn_host_transport';
