@@ -1,10 +1,10 @@
 import { atom } from 'jotai/vanilla';
 
 /**
- * The product's web service when the build names none: the local host, which serves it itself.
- * Release builds name their HTTPS address.
+ * The product's web service when the build names none: the demo server beside the local host,
+ * which answers it with the demo playlist. Release builds name their HTTPS address.
  */
-export const defaultWebServiceUrl = 'http://127.0.0.1:7311';
+export const defaultWebServiceUrl = 'http://127.0.0.1:7312';
 
 // Replaced by the bundler's define at build time; `typeof` keeps unbundled runs (tests, tsx) safe.
 declare const __NIMBROVA_WEB_SERVICE_URL__: string | undefined;

@@ -1,0 +1,26 @@
+import { recordingSchedulerProvider } from '@nimbrova/providers';
+import { appTexts, NimbrovaTheme, themeStyleSheet } from '@nimbrova/ui';
+import { useAtomValue } from 'jotai/react';
+import { useEffect } from 'react';
+import { RouterProvider } from 'react-router';
+import { appRouterProvider } from '../router/app_router';
+
+const styleSheet = themeStyleSheet(NimbrovaTheme.dark);
+
+/** The root view: keeps the recording scheduler running and shows the current router. */
+export function NimbrovaApp() {
+  useAtomValue(recordingSchedulerProvider);
+  const router = useAtomValue(appRouterProvider);
+  // A replaced router must stop listening to the history.
+  useEffect(() => () => router.dispose(), [router]);
+  useEffect(() => {
+    document.title = appTexts.title;
+    document.documentElement.lang = appTexts.locale;
+  }, []);
+  return (
+    <>
+      <style>{styleSheet}</style>
+      <RouterProvider router={router} />
+    </>
+  );
+}

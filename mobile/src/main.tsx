@@ -1,0 +1,46 @@
+import { createHostPlatform, HostApiClient } from '@nimbrova/platform/browser';
+import {
+  type PlatformBinding,
+  platformBindingAtom,
+  recordingDatabaseNoticeProvider,
+  recordingDatabaseProvider,
+} from '@nimbrova/providers';
+import { openHostRecordingDatabase } from '@nimbrova/recording';
+import { Provider } from 'jotai/react';
+import { createStore } from 'jotai/vanilla';
+import { createRoot, type Root } from 'react-dom/client';
+import { readHostSession } from './app/host_session';
+import { NimbrovaApp } from './app/nimbrova_app';
+import { prepareSystemChrome } from './app/system_chrome';
+import { requestedRouteProvider } from './router/app_router';
+
+const noToken = 'Open Nimbrova from the address the host printed when it started.';
+
+async function start(root: Root): Promise<void> {
+  const connection = readHostSession(window);
+  if (!connection) return showFailure(root, noToken);
+  const platform = createHostPlatform(connection);
+  const binding: PlatformBinding = { ...platform, now: () => new Date() };
+  prepareSystemChrome(window);
+  // The app does not start without its recordings database, so it is opened first.
+  const opening = await openHostRecordingDatabase(new HostApiClient(connection));
+  const store = createStore();
+  store.set(platformBindingAtom, binding);
+  store.set(recordingDatabaseProvider, opening.database);
+  store.set(recordingDatabaseNoticeProvider, opening.notice);
+  store.set(requestedRouteProvider, window.location.pathname + window.location.search);
+  root.render(
+    <Provider store={store}>
+      <NimbrovaApp />
+    </Provider>,
+  );
+}
+
+function showFailure(root: Root, message: string): void {
+  root.render(<p style={{ padding: 24, fontFamily: 'system-ui, sans-serif' }}>{message}</p>);
+}
+
+const root = createRoot(document.getElementById('root')!);
+start(root).catch((error: unknown) =>
+  showFailure(root, `Nimbrova could not start: ${error instanceof Error ? error.message : error}`),
+);
