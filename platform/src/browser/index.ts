@@ -11,3 +11,5 @@ export { HostSecureStorage } from './host_secure_storage';
 export { relayTransport } from './relay_transport';
 export { type ServerSentEvent, ServerSentEventParser } from './server_sent_event_parser';
 export { relayUrl, type RelayOptions } from '../protocol/relay_protocol';
+export { BrowserAddressLauncher } from './browser_address_launcher';
+export { BrowserClipboard } from './browser_clipboard';
