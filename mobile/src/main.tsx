@@ -1,7 +1,12 @@
-import { createHostPlatform, HostApiClient } from '@nimbrova/platform/browser';
+import { createInMemoryMessengerPair } from '@nimbrova/core';
+import { type HostConnection, createHostPlatform, HostApiClient } from '@nimbrova/platform/browser';
+import { relayUrl } from '@nimbrova/platform/protocol';
+import type { PlayerPlatform } from '@nimbrova/player_platform';
+import { WebPlatformViews } from '@nimbrova/player_platform/web';
 import {
   type PlatformBinding,
   platformBindingAtom,
+  playerPlatformAtom,
   recordingDatabaseNoticeProvider,
   recordingDatabaseProvider,
 } from '@nimbrova/providers';
@@ -26,6 +31,7 @@ async function start(root: Root): Promise<void> {
   const opening = await openHostRecordingDatabase(new HostApiClient(connection));
   const store = createStore();
   store.set(platformBindingAtom, binding);
+  store.set(playerPlatformAtom, browserPlayerPlatform(connection));
   store.set(recordingDatabaseProvider, opening.database);
   store.set(recordingDatabaseNoticeProvider, opening.notice);
   store.set(requestedRouteProvider, window.location.pathname + window.location.search);
@@ -34,6 +40,18 @@ async function start(root: Root): Promise<void> {
       <NimbrovaApp />
     </Provider>,
   );
+}
+
+/**
+ * The player views live in this page: the system's channels and the views' channels are the two
+ * ends of one in-page messenger, and every stream is fetched through the host's relay.
+ */
+function browserPlayerPlatform(connection: HostConnection): PlayerPlatform {
+  const { system, native } = createInMemoryMessengerPair();
+  const views = new WebPlatformViews(native, {
+    relay: (url) => relayUrl(connection.origin, url, { token: connection.token }),
+  });
+  return { messenger: system, views };
 }
 
 function showFailure(root: Root, message: string): void {

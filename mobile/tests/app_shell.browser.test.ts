@@ -1,10 +1,6 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { once } from 'node:events';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { KidsModeConfig, KidsModeService } from '@nimbrova/parental';
 import {
   HostApiClient,
@@ -12,9 +8,9 @@ import {
   hostConnectionFromLocation,
 } from '@nimbrova/platform/browser';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumArgs, findChromium } from '../../player_platform/tests/browser_harness';
+import { type AppHost, startAppHost } from './app_host_fixture';
 
 const chromiumPath = findChromium();
 const title =
@@ -23,14 +19,12 @@ const title =
     : 'App shell in Chromium';
 if (chromiumPath === undefined) console.warn(title);
 
-const mainPath = fileURLToPath(new URL('../src/host/main.ts', import.meta.url));
-const viteConfigPath = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 // Every wait on the page ends well inside the test's own limit.
 const waitMs = 15_000;
 
 describe.skipIf(chromiumPath === undefined)(title, { timeout: 30_000 }, () => {
   let scratch: string;
-  let child: ChildProcess;
+  let host: AppHost;
   let openUrl: URL;
   let browser: Browser;
   let page: Page;
@@ -38,25 +32,8 @@ describe.skipIf(chromiumPath === undefined)(title, { timeout: 30_000 }, () => {
 
   beforeAll(async () => {
     scratch = await mkdtemp(join(tmpdir(), 'nimbrova-app-shell-'));
-    const appDirectory = join(scratch, 'app');
-    await build({
-      configFile: viteConfigPath,
-      logLevel: 'error',
-      build: { outDir: appDirectory, emptyOutDir: true },
-    });
-    const hostArgs = [
-      '--port',
-      '0',
-      '--data-dir',
-      join(scratch, 'data'),
-      '--app-dir',
-      appDirectory,
-    ];
-    child = spawn(process.execPath, ['--import', 'tsx', mainPath, ...hostArgs], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    const [line] = (await once(createInterface({ input: child.stdout! }), 'line')) as [string];
-    openUrl = new URL(line.slice(line.indexOf('http')));
+    host = await startAppHost(scratch);
+    openUrl = host.openUrl;
     browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
     page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -70,10 +47,7 @@ describe.skipIf(chromiumPath === undefined)(title, { timeout: 30_000 }, () => {
 
   afterAll(async () => {
     await browser?.close();
-    if (child?.exitCode === null) {
-      child.kill('SIGTERM');
-      await once(child, 'exit');
-    }
+    await host?.stop();
     if (scratch) await rm(scratch, { recursive: true, force: true });
     expect(pageErrors).toEqual([]);
   });
@@ -99,10 +73,10 @@ describe.skipIf(chromiumPath === undefined)(title, { timeout: 30_000 }, () => {
     expect(page.url()).not.toContain('token');
   });
 
-  it('opens a channel route with its id', async () => {
+  it('opens a channel route with its id on the player, which loads nothing without a list', async () => {
     await page.goto(new URL('/player/ch-7', openUrl.origin).href);
-    await heading('Player').waitFor({ timeout: waitMs });
-    expect(await page.getByText('ch-7', { exact: true }).count()).toBe(1);
+    await page.locator('[data-phase="idle"]').waitFor({ timeout: waitMs });
+    expect(new URL(page.url()).pathname).toBe('/player/ch-7');
   });
 
   describe('with kids mode on', () => {

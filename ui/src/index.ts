@@ -1,1 +1,3 @@
+export * from './player_overlay';
 export * from './theme';
+export * from './transient_bar';

@@ -1,6 +1,9 @@
 import { Outlet, redirect, type RouteObject, useLocation, useParams } from 'react-router';
 import { AppShell } from '../app/app_shell';
+import { AddPlaylistScreen } from '../screens/add_playlist/add_playlist_screen';
+import { HomeScreen } from '../screens/home/home_screen';
 import { PlaceholderScreen } from '../screens/placeholder/placeholder_screen';
+import { PlayerScreen } from '../screens/player/player_screen';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { catchupWindowFrom } from './catchup_window';
 import { kidsModeRedirect } from './kids_mode_redirect';
@@ -37,7 +40,7 @@ export function routeTable({ kidsModeOn, now }: RouteTableOptions): RouteObject[
             </AppShell>
           ),
           children: [
-            { path: Routes.home, element: screen('Home') },
+            { path: Routes.home, element: <HomeScreen /> },
             { path: Routes.epg, element: screen('Guide') },
             { path: Routes.multiView, element: screen('Multi-view') },
             { path: Routes.recordings, element: screen('Recordings') },
@@ -57,18 +60,20 @@ export function routeTable({ kidsModeOn, now }: RouteTableOptions): RouteObject[
                 { path: 'vpn', element: screen('VPN') },
               ],
             },
-            { path: Routes.addPlaylist, element: screen('Add playlist') },
+            { path: Routes.addPlaylist, element: <AddPlaylistScreen /> },
           ],
         },
-        { path: Routes.player, element: <ChannelPlaceholder title="Player" /> },
+        { path: Routes.player, element: <PlayerRoute /> },
         { path: Routes.catchup, element: <CatchupPlaceholder now={now} /> },
       ],
     },
   ];
 }
 
-function ChannelPlaceholder({ title }: { readonly title: string }) {
-  return <PlaceholderScreen title={title}>{useParams().channelId}</PlaceholderScreen>;
+// Another channel's address starts a fresh screen, with its own first load.
+function PlayerRoute() {
+  const channelId = useParams().channelId ?? '';
+  return <PlayerScreen key={channelId} channelId={channelId} />;
 }
 
 function CatchupPlaceholder({ now }: { readonly now: () => Date }) {

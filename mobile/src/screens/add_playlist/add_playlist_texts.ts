@@ -1,0 +1,20 @@
+/** The words of the add-playlist screen. */
+export const addPlaylistTexts = Object.freeze({
+  title: 'Add Playlist',
+  urlTab: 'URL',
+  xtreamTab: 'Xtream Codes',
+  playlistUrl: 'Playlist URL',
+  playlistUrlHint: 'http://example.com/playlist.m3u',
+  name: 'Name (optional)',
+  nameHint: 'My Playlist',
+  loadPlaylist: 'Load Playlist',
+  supportedFormats: 'Supported formats: M3U, M3U8, XSPF, JSON',
+  serverUrl: 'Server URL',
+  serverUrlHint: 'http://example.com:8080',
+  username: 'Username',
+  usernameHint: 'username',
+  password: 'Password',
+  passwordHint: 'password',
+  connect: 'Connect',
+  loading: 'Loading',
+});

@@ -1,0 +1,57 @@
+import { XtreamCredentials } from '@nimbrova/core';
+import { activePlaylistNotifierProvider } from '@nimbrova/providers';
+import { useSetAtom } from 'jotai/react';
+import { useState } from 'react';
+import { addPlaylistTexts } from './add_playlist_texts';
+import { ErrorBox } from './error_box';
+import { LoadButton } from './load_button';
+import { addressProblem, textProblem } from './playlist_input_check';
+import { TextField } from './text_field';
+import { usePlaylistLoad } from './use_playlist_load';
+
+/** An Xtream Codes account: server, user name and password. */
+export function XtreamTab({ onLoaded }: { readonly onLoaded: () => void }) {
+  const [server, setServer] = useState('');
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const notifier = useSetAtom(activePlaylistNotifierProvider);
+  const { loading, error, run } = usePlaylistLoad(onLoaded);
+
+  const connect = () => {
+    const [host, user, secret] = [server.trim(), username.trim(), password.trim()];
+    if (host === '' || user === '' || secret === '') return;
+    run(addressProblem(host) ?? textProblem(user, secret), () =>
+      notifier().loadFromXtream(new XtreamCredentials(host, user, secret), new URL(host).hostname),
+    );
+  };
+
+  return (
+    <>
+      <TextField
+        caption={addPlaylistTexts.serverUrl}
+        value={server}
+        onChange={setServer}
+        hint={addPlaylistTexts.serverUrlHint}
+        icon="server"
+        inputMode="url"
+      />
+      <TextField
+        caption={addPlaylistTexts.username}
+        value={username}
+        onChange={setUsername}
+        hint={addPlaylistTexts.usernameHint}
+        icon="person"
+      />
+      <TextField
+        caption={addPlaylistTexts.password}
+        value={password}
+        onChange={setPassword}
+        hint={addPlaylistTexts.passwordHint}
+        icon="lock"
+        obscured
+      />
+      <ErrorBox text={error} bordered={false} />
+      <LoadButton label={addPlaylistTexts.connect} loading={loading} onPress={connect} />
+    </>
+  );
+}

@@ -1,0 +1,40 @@
+import type { Playlist } from '@nimbrova/core';
+import type { CSSProperties } from 'react';
+import { useNavigate } from 'react-router';
+import { Routes } from '../../router/routes';
+import { homeStyle } from './home_style';
+import { startPanelTexts } from './start_panel_texts';
+
+// Enough to tell which playlist is active until the browsing views take over.
+const shownChannels = 20;
+
+/** The active playlist in brief: its name, how many channels, and the first of them. */
+export function PlaylistSummary({ playlist }: { readonly playlist: Playlist }) {
+  const navigate = useNavigate();
+  const count = playlist.channels.length;
+  return (
+    <section style={{ padding: 24 }}>
+      <h2 style={{ margin: 0, fontSize: 22 }}>{playlist.name}</h2>
+      <p style={{ color: homeStyle.dim }}>{`${count} ${count === 1 ? 'channel' : 'channels'}`}</p>
+      <button type="button" onClick={() => void navigate(Routes.addPlaylist)} style={button}>
+        {startPanelTexts.addPlaylist}
+      </button>
+      <ul aria-label="Channels" style={list}>
+        {playlist.channels.slice(0, shownChannels).map((channel) => (
+          <li key={channel.id}>{channel.name}</li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+const button: CSSProperties = {
+  padding: '10px 18px',
+  border: 'none',
+  borderRadius: 10,
+  background: homeStyle.accent,
+  color: '#fff',
+  fontWeight: 600,
+  cursor: 'pointer',
+};
+const list: CSSProperties = { lineHeight: 1.8, paddingLeft: 20 };

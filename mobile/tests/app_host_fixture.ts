@@ -1,0 +1,57 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+const mainPath = fileURLToPath(new URL('../src/host/main.ts', import.meta.url));
+const viteConfigPath = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
+const demoPrefix = 'Demo playlist: ';
+
+export interface AppHost {
+  readonly child: ChildProcess;
+  /** The address the host printed, token included. */
+  readonly openUrl: URL;
+  /** Where the built-in demo server ended up, which the app was built to ask. */
+  readonly demoOrigin: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the application host as `npm start` does, on a free port over `scratch`, and builds the
+ * app into the directory it serves. The demo server takes a free port when its own is busy (tests
+ * run side by side), so the app is built for the one it took.
+ */
+export async function startAppHost(scratch: string): Promise<AppHost> {
+  const appDirectory = join(scratch, 'app');
+  await mkdir(appDirectory, { recursive: true });
+  const args = ['--port', '0', '--data-dir', join(scratch, 'data'), '--app-dir', appDirectory];
+  const child = spawn(process.execPath, ['--import', 'tsx', mainPath, ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout! });
+  const demoLine = new Promise<string>((resolve) =>
+    lines.on('line', (line) => line.startsWith(demoPrefix) && resolve(line)),
+  );
+  const [addressLine] = (await once(lines, 'line')) as [string];
+  const openUrl = new URL(addressLine.slice(addressLine.indexOf('http')));
+  const demoOrigin = new URL((await demoLine).slice(demoPrefix.length)).origin;
+  await build({
+    configFile: viteConfigPath,
+    logLevel: 'error',
+    define: { __NIMBROVA_WEB_SERVICE_URL__: JSON.stringify(demoOrigin) },
+    build: { outDir: appDirectory, emptyOutDir: true },
+  });
+  return {
+    child,
+    openUrl,
+    demoOrigin,
+    async stop() {
+      if (child.exitCode !== null) return;
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    },
+  };
+}

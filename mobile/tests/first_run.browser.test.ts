@@ -1,0 +1,145 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type FakeProvider, faults, startFakeProvider } from '@nimbrova/fake-provider';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumArgs, findChromium } from '../../player_platform/tests/browser_harness';
+import { type AppHost, startAppHost } from './app_host_fixture';
+
+const chromiumPath = findChromium();
+const title =
+  chromiumPath === undefined
+    ? 'First run in Chromium — skipped, not found: chromium (on PATH or CHROMIUM_PATH)'
+    : 'First run in Chromium';
+if (chromiumPath === undefined) console.warn(title);
+
+const screenshotDirectory = fileURLToPath(new URL('../../docs/screenshots/', import.meta.url));
+// Screenshots are refreshed on request only, so an ordinary run leaves the checked-in files alone.
+const saveScreenshots = process.env.NIMBROVA_SCREENSHOTS === '1';
+const waitMs = 15_000;
+
+const providerPlaylist = [
+  '#EXTM3U',
+  '#EXTINF:-1 tvg-id="river" group-title="News",River News',
+  'http://127.0.0.1:9/river.ts',
+  '#EXTINF:-1 tvg-id="hill" group-title="Sport",Hill Sport',
+  'http://127.0.0.1:9/hill.ts',
+].join('\n');
+
+describe.skipIf(chromiumPath === undefined)(title, { timeout: 30_000 }, () => {
+  let scratch: string;
+  let host: AppHost;
+  let openUrl: URL;
+  let provider: FakeProvider;
+  let browser: Browser;
+  let page: Page;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    scratch = await mkdtemp(join(tmpdir(), 'nimbrova-first-run-'));
+    host = await startAppHost(scratch);
+    openUrl = host.openUrl;
+    provider = await startFakeProvider({
+      files: { '/list.m3u': { body: providerPlaylist } },
+      faults: [{ path: '/denied.m3u', fault: faults.status(403) }],
+      accounts: [
+        { username: 'viewer', password: 's3cret', streams: [{ stream_id: 7, name: 'Lake TV' }] },
+      ],
+    });
+    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
+    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+  }, 90_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await provider?.stop();
+    await host?.stop();
+    if (scratch) await rm(scratch, { recursive: true, force: true });
+    expect(pageErrors).toEqual([]);
+  });
+
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const channelNames = () =>
+    page.getByRole('list', { name: 'Channels' }).getByRole('listitem').allTextContents();
+  const addressField = () => page.getByLabel('Playlist URL', { exact: true });
+
+  async function screenshot(name: string): Promise<void> {
+    if (saveScreenshots) await page.screenshot({ path: join(screenshotDirectory, name) });
+  }
+
+  // In-app navigation keeps the page, so home shows the holder's state, not a restore.
+  async function openAddPlaylist(): Promise<void> {
+    await button('Add Playlist').click();
+    await addressField().waitFor({ timeout: waitMs });
+  }
+
+  it('shows the splash with the device identity, then the start panel offering the demo', async () => {
+    await page.goto(openUrl.href);
+    await page.waitForURL((url) => url.pathname === '/splash', { timeout: waitMs });
+    await page.getByText(/^Mac Address: /).waitFor({ timeout: waitMs });
+    await button('Add Playlist').waitFor({ timeout: waitMs });
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.getByText('Nimbrova demo', { exact: true }).waitFor({ timeout: waitMs });
+    await page.getByText('Your MAC is Activated.').waitFor({ timeout: waitMs });
+    expect(await page.getByText(/^[1-9]\d{5}$/).count()).toBe(1);
+    await screenshot('start_panel.png');
+  });
+
+  it('opens the demo playlist from its card by keyboard and lists its channels', async () => {
+    const card = page.getByRole('button', { name: /Nimbrova demo/ });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Nimbrova demo' }).waitFor({ timeout: waitMs });
+    expect((await channelNames()).slice(0, 2)).toEqual(['Demo Bars', 'Demo Pattern']);
+  });
+
+  it('loads an M3U address from the add-playlist screen and goes home to its channels', async () => {
+    await openAddPlaylist();
+    await screenshot('add_playlist.png');
+    await addressField().fill(`  ${provider.baseUrl}/list.m3u  `);
+    await page.getByLabel('Name (optional)').fill('Fake provider');
+    await button('Load Playlist').click();
+    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+    await page.getByRole('heading', { name: 'Fake provider' }).waitFor({ timeout: waitMs });
+    expect(await channelNames()).toEqual(['River News', 'Hill Sport']);
+  });
+
+  it.each([
+    {
+      name: 'an address the provider refuses with 403',
+      path: '/denied.m3u',
+      expected: 'Access denied (403). Check your username and password.',
+    },
+    {
+      name: 'a local file',
+      path: 'file:///etc/passwd',
+      expected: 'Only http:// and https:// addresses can be loaded.',
+    },
+  ])('shows the reason for $name and keeps the previous playlist', async ({ path, expected }) => {
+    await openAddPlaylist();
+    await addressField().fill(path.startsWith('/') ? provider.baseUrl + path : path);
+    await button('Load Playlist').click();
+    await page.getByRole('alert').filter({ hasText: expected }).waitFor({ timeout: waitMs });
+    expect(new URL(page.url()).pathname).toBe('/add-playlist');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Fake provider' }).waitFor({ timeout: waitMs });
+  });
+
+  it('connects an Xtream Codes account, and does nothing without a password', async () => {
+    await openAddPlaylist();
+    await page.getByRole('tab', { name: 'URL' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.getByLabel('Server URL').fill(provider.baseUrl);
+    await page.getByLabel('Username').fill('viewer');
+    await button('Connect').click();
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await button('Connect').isEnabled()).toBe(true);
+    await page.getByLabel('Password').fill('s3cret');
+    await button('Connect').click();
+    await page.getByRole('heading', { name: '127.0.0.1' }).waitFor({ timeout: waitMs });
+    expect(await channelNames()).toEqual(['Lake TV']);
+  });
+});
