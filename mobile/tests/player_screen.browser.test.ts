@@ -169,7 +169,8 @@ describe.skipIf(missing.length > 0)(title, { timeout: 30_000 }, () => {
 
     await page.keyboard.press('Escape');
     await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
-    expect(await page.locator('video').count()).toBe(0);
+    // The view is removed as the screen unmounts, just after the address has changed.
+    await page.locator('video').waitFor({ state: 'detached', timeout: waitMs });
   });
 
   it.each([
