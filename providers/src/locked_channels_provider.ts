@@ -15,6 +15,9 @@ const lockedChannels = persistedState<ReadonlySet<string>>({
 /** The ids of the channels that need the PIN to start, in locking order. */
 export const lockedChannelsProvider = lockedChannels.valueAtom;
 
+/** The locked ids once the stored list has been read: what a lock check waits for at start. */
+export const settledLockedChannelsProvider = lockedChannels.settledAtom;
+
 const lock = atom(null, (_get, set, channelId: string) =>
   set(lockedChannels.changeAtom, (ids) => withItem(ids, channelId)),
 );

@@ -21,6 +21,11 @@ export interface PersistedState<T> {
   /** The published value: the default until the stored value has been read, then that value. */
   readonly valueAtom: Atom<T>;
   /**
+   * The value once the stored one has been read, for decisions that must never be made on the
+   * default (whether a channel is locked, say).
+   */
+  readonly settledAtom: Atom<Promise<T>>;
+  /**
    * Publishes the changed value at once, then writes the whole value; the promise settles when
    * the write has. A change that returns the current value publishes and writes nothing.
    */
@@ -56,6 +61,11 @@ export function persistedState<T>(options: PersistedStateOptions<T>): PersistedS
     return applied(get(cellAtom), stored === reading ? undefined : (stored as T | undefined));
   });
 
+  const settledAtom = atom(async (get) => {
+    const stored = await get(storedAtom);
+    return applied(get(cellAtom), stored);
+  });
+
   const persist = (get: Getter, value: T): Promise<void> => {
     const written = (async () => options.write(readPlatform(get).preferences, value))();
     return options.reportWriteFailures ? written : written.catch(() => undefined);
@@ -80,5 +90,5 @@ export function persistedState<T>(options: PersistedStateOptions<T>): PersistedS
   });
 
   valueAtom.debugLabel = options.label;
-  return { valueAtom, changeAtom };
+  return { valueAtom, settledAtom, changeAtom };
 }

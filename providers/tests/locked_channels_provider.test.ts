@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LockedChannelsNotifier, lockedChannelsProvider } from '../src/locked_channels_provider';
+import {
+  LockedChannelsNotifier,
+  lockedChannelsProvider,
+  settledLockedChannelsProvider,
+} from '../src/locked_channels_provider';
 import { makeDataDirectory, openTestPlatform, settle, type TestPlatform } from './test_platform';
 
 let dataDir: Awaited<ReturnType<typeof makeDataDirectory>>;
@@ -34,6 +38,13 @@ describe('LockedChannelsNotifier', () => {
     restarted.get(lockedChannelsProvider);
     await settle();
     expect(locked(restarted)).toEqual(['b', 'c']);
+  });
+
+  it('answers a lock check with the stored locks even before the first read has finished', async () => {
+    await platform.preferences.setString('nimbrova.locked_channels', '["a"]');
+    const store = platform.newStore();
+    expect(locked(store)).toEqual([]);
+    expect([...(await store.get(settledLockedChannelsProvider))]).toEqual(['a']);
   });
 
   it('starts empty over a stored text that is not JSON, and replaces it at the next change', async () => {

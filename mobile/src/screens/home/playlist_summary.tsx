@@ -1,16 +1,29 @@
-import type { Playlist } from '@nimbrova/core';
+import type { Channel, Playlist } from '@nimbrova/core';
+import { settledLockedChannelsProvider } from '@nimbrova/providers';
+import { useStore } from 'jotai/react';
 import type { CSSProperties } from 'react';
 import { useNavigate } from 'react-router';
 import { Routes } from '../../router/routes';
+import { usePinCheck } from '../parental/use_pin_check';
 import { homeStyle } from './home_style';
 import { startPanelTexts } from './start_panel_texts';
 
 // Enough to tell which playlist is active until the browsing views take over.
 const shownChannels = 20;
 
-/** The active playlist in brief: its name, how many channels, and the first of them. */
+/** The active playlist in brief: its name, how many channels, and the first of them to play. */
 export function PlaylistSummary({ playlist }: { readonly playlist: Playlist }) {
   const navigate = useNavigate();
+  const store = useStore();
+  const { checkPin, pinCheckView } = usePinCheck();
+
+  const play = async (channel: Channel) => {
+    // Right after start the stored locks may not be read yet: a lock is never skipped for that.
+    const locked = await store.get(settledLockedChannelsProvider);
+    if (locked.has(channel.id) && !(await checkPin(channel.name))) return;
+    void navigate(Routes.playerFor(channel.id));
+  };
+
   const count = playlist.channels.length;
   return (
     <section style={{ padding: 24 }}>
@@ -21,9 +34,14 @@ export function PlaylistSummary({ playlist }: { readonly playlist: Playlist }) {
       </button>
       <ul aria-label="Channels" style={list}>
         {playlist.channels.slice(0, shownChannels).map((channel) => (
-          <li key={channel.id}>{channel.name}</li>
+          <li key={channel.id}>
+            <button type="button" onClick={() => void play(channel)} style={channelButton}>
+              {channel.name}
+            </button>
+          </li>
         ))}
       </ul>
+      {pinCheckView}
     </section>
   );
 }
@@ -38,3 +56,11 @@ const button: CSSProperties = {
   cursor: 'pointer',
 };
 const list: CSSProperties = { lineHeight: 1.8, paddingLeft: 20 };
+const channelButton: CSSProperties = {
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  cursor: 'pointer',
+};
