@@ -329,11 +329,12 @@ export const allChannelsProvider = atom(
   (get) => get(activePlaylistProvider)?.channels ?? noChannels,
 );
 
-// While loading, or after a failed read, a kids-mode value counts as absent: no filter.
-const kidsModeEnabledValue = unwrap(kidsModeEnabledProvider, () => undefined);
-const kidsModeConfigValue = unwrap(kidsModeConfigProvider, () => undefined);
+const loading: unique symbol = Symbol('loading');
+const kidsModeEnabledValue = unwrap(kidsModeEnabledProvider, (): typeof loading => loading);
+const kidsModeConfigValue = unwrap(kidsModeConfigProvider, (): typeof loading => loading);
 
-function settled<T>(get: Getter, value: Atom<T | undefined>): T | undefined {
+// A failed read of a kids-mode value counts as absent.
+function settled<T>(get: Getter, value: Atom<T | typeof loading>): T | typeof loading | undefined {
   try {
     return get(value);
   } catch {
@@ -346,9 +347,18 @@ export const filteredChannelsProvider = atom((get): readonly Channel[] => {
   const channels = get(allChannelsProvider);
   const enabled = settled(get, kidsModeEnabledValue);
   const config = settled(get, kidsModeConfigValue);
-  if (enabled !== true || config === undefined) return channels;
+  if (enabled !== true || config === undefined || config === loading) return channels;
   return Object.freeze(get(kidsModeServiceProvider).filter(channels, config));
 });
+
+/**
+ * Whether both kids-mode values have been read (or failed to be). Until then the filtered list is
+ * the whole list, so a screen that shows channels waits for this before showing any.
+ */
+export const kidsModeKnownProvider = atom(
+  (get) =>
+    settled(get, kidsModeEnabledValue) !== loading && settled(get, kidsModeConfigValue) !== loading,
+);
 
 /** The distinct non-empty group titles of the filtered channels, in order of first appearance. */
 export const groupNamesProvider = atom((get): readonly string[] => {

@@ -19,6 +19,7 @@ import {
   activePlaylistProvider,
   allChannelsProvider,
   filteredChannelsProvider,
+  kidsModeKnownProvider,
   groupNamesProvider,
 } from '../src/playlist_providers';
 import { type AppRun, plainFiles, startApp, valueWhen } from './app_run';
@@ -438,12 +439,10 @@ describe('derived channel lists', () => {
     await kids.enable(new KidsModeConfig({ allowedGroups: ['B'] }));
     const app = await run();
     await app.notifier.loadFromUrl(url('/list.m3u'));
-    const filtered = await valueWhen(
-      app.store,
-      filteredChannelsProvider,
-      (list) => list.length < 4,
-    );
-    expect(names(filtered)).toEqual(['Three']);
+    // Until both kids-mode values are read the list is whole, and says so.
+    expect(app.store.get(kidsModeKnownProvider)).toBe(false);
+    await valueWhen(app.store, kidsModeKnownProvider, (known) => known);
+    expect(names(app.store.get(filteredChannelsProvider))).toEqual(['Three']);
     expect(app.store.get(groupNamesProvider)).toEqual(['B']);
     expect(names(app.store.get(allChannelsProvider))).toEqual(['One', 'Two', 'Three', 'Four']);
 

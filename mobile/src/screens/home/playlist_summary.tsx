@@ -1,6 +1,10 @@
 import type { Channel, Playlist } from '@nimbrova/core';
-import { settledLockedChannelsProvider } from '@nimbrova/providers';
-import { useStore } from 'jotai/react';
+import {
+  filteredChannelsProvider,
+  kidsModeKnownProvider,
+  settledLockedChannelsProvider,
+} from '@nimbrova/providers';
+import { useAtomValue, useStore } from 'jotai/react';
 import type { CSSProperties } from 'react';
 import { useNavigate } from 'react-router';
 import { Routes } from '../../router/routes';
@@ -24,7 +28,11 @@ export function PlaylistSummary({ playlist }: { readonly playlist: Playlist }) {
     void navigate(Routes.playerFor(channel.id));
   };
 
-  const count = playlist.channels.length;
+  // The list waits until kids mode is known, so a child never glimpses the unfiltered one.
+  const kidsModeKnown = useAtomValue(kidsModeKnownProvider);
+  const filtered = useAtomValue(filteredChannelsProvider);
+  const channels = kidsModeKnown ? filtered : [];
+  const count = channels.length;
   return (
     <section style={{ padding: 24 }}>
       <h2 style={{ margin: 0, fontSize: 22 }}>{playlist.name}</h2>
@@ -33,7 +41,7 @@ export function PlaylistSummary({ playlist }: { readonly playlist: Playlist }) {
         {startPanelTexts.addPlaylist}
       </button>
       <ul aria-label="Channels" style={list}>
-        {playlist.channels.slice(0, shownChannels).map((channel) => (
+        {channels.slice(0, shownChannels).map((channel) => (
           <li key={channel.id}>
             <button type="button" onClick={() => void play(channel)} style={channelButton}>
               {channel.name}
