@@ -33,24 +33,29 @@ async function startMain(): Promise<HostApiClient> {
   return new HostApiClient(hostConnectionFromLocation(new URL(line.slice(line.indexOf('http'))))!);
 }
 
-it('serves the recordings beside the device interfaces and keeps them after SIGTERM', async () => {
-  const first = await openHostRecordingDatabase(await startMain());
-  await first.database.insertRecording(
-    RecordingsCompanion.insert({
-      channelId: 'ch-1',
-      channelName: 'News One',
-      programTitle: 'Evening News',
-      startEpoch: 1715025600,
-      endEpoch: 1715029200,
-    }),
-  );
-  child!.kill('SIGTERM');
-  expect((await once(child!, 'exit'))[0]).toBe(0);
+// Two cold starts of the host under tsx: seconds apiece on a busy machine.
+it(
+  'serves the recordings beside the device interfaces and keeps them after SIGTERM',
+  { timeout: 30_000 },
+  async () => {
+    const first = await openHostRecordingDatabase(await startMain());
+    await first.database.insertRecording(
+      RecordingsCompanion.insert({
+        channelId: 'ch-1',
+        channelName: 'News One',
+        programTitle: 'Evening News',
+        startEpoch: 1715025600,
+        endEpoch: 1715029200,
+      }),
+    );
+    child!.kill('SIGTERM');
+    expect((await once(child!, 'exit'))[0]).toBe(0);
 
-  const api = await startMain();
-  const { database } = await openHostRecordingDatabase(api);
-  const rows = await firstLiveValue(database.watchAll());
-  expect(rows.map((row) => row.programTitle)).toEqual(['Evening News']);
-  expect(await api.call('documents/exists', { name: 'nimbrova_recordings.db' })).toBe(true);
-  await database.close();
-});
+    const api = await startMain();
+    const { database } = await openHostRecordingDatabase(api);
+    const rows = await firstLiveValue(database.watchAll());
+    expect(rows.map((row) => row.programTitle)).toEqual(['Evening News']);
+    expect(await api.call('documents/exists', { name: 'nimbrova_recordings.db' })).toBe(true);
+    await database.close();
+  },
+);

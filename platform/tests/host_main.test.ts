@@ -36,7 +36,8 @@ async function firstLine(stream: NodeJS.ReadableStream): Promise<string> {
   return text.split('\n')[0]!;
 }
 
-describe('npm start', () => {
+// Each case starts the host cold under tsx, which takes seconds on a busy machine.
+describe('npm start', { timeout: 30_000 }, () => {
   it('prints the address with the token, serves it, and stops on SIGTERM', async () => {
     const host = startMain(['--port', '0', '--data-dir', dataDirectory]);
 
