@@ -8,8 +8,7 @@ import { join } from 'node:path';
 import { type Page, chromium } from 'playwright-core';
 import {
   chromiumArgs,
-  findChromium,
-  findOnPath,
+  findBrowserTools,
   makeClips,
 } from '../player_platform/tests/browser_harness';
 import {
@@ -28,12 +27,7 @@ const warmups = 3;
 const target = 1.2;
 const stuckAfterMs = 15_000;
 
-const chromiumPath = findChromium();
-const ffmpegPath = findOnPath(['ffmpeg']);
-const missing = [
-  chromiumPath === undefined && 'chromium (on PATH or CHROMIUM_PATH)',
-  ffmpegPath === undefined && 'ffmpeg (on PATH)',
-].filter(Boolean);
+const { chromiumPath, ffmpegPath, missing } = findBrowserTools({ ffmpeg: true });
 if (missing.length > 0) {
   console.log(`Player load benchmark skipped, not found: ${missing.join(', ')}`);
   process.exit(0);

@@ -9,20 +9,21 @@ import {
 } from '@nimbrova/platform/browser';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumArgs, findChromium } from '../../player_platform/tests/browser_harness';
+import {
+  browserSuiteTitle,
+  chromiumArgs,
+  findBrowserTools,
+} from '../../player_platform/tests/browser_harness';
 import { type AppHost, startAppHost } from './app_host_fixture';
 
-const chromiumPath = findChromium();
-const title =
-  chromiumPath === undefined
-    ? 'App shell in Chromium — skipped, not found: chromium (on PATH or CHROMIUM_PATH)'
-    : 'App shell in Chromium';
-if (chromiumPath === undefined) console.warn(title);
+const tools = findBrowserTools({ ffmpeg: false });
+const { chromiumPath } = tools;
+const title = browserSuiteTitle('App shell in Chromium', tools);
 
 // Every wait on the page ends well inside the test's own limit.
 const waitMs = 15_000;
 
-describe.skipIf(chromiumPath === undefined)(title, { timeout: 30_000 }, () => {
+describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
   let scratch: string;
   let host: AppHost;
   let openUrl: URL;

@@ -5,15 +5,16 @@ import { fileURLToPath } from 'node:url';
 import { type FakeProvider, faults, startFakeProvider } from '@nimbrova/fake-provider';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumArgs, findChromium } from '../../player_platform/tests/browser_harness';
+import {
+  browserSuiteTitle,
+  chromiumArgs,
+  findBrowserTools,
+} from '../../player_platform/tests/browser_harness';
 import { type AppHost, startAppHost } from './app_host_fixture';
 
-const chromiumPath = findChromium();
-const title =
-  chromiumPath === undefined
-    ? 'First run in Chromium — skipped, not found: chromium (on PATH or CHROMIUM_PATH)'
-    : 'First run in Chromium';
-if (chromiumPath === undefined) console.warn(title);
+const tools = findBrowserTools({ ffmpeg: false });
+const { chromiumPath } = tools;
+const title = browserSuiteTitle('First run in Chromium', tools);
 
 const screenshotDirectory = fileURLToPath(new URL('../../docs/screenshots/', import.meta.url));
 // Screenshots are refreshed on request only, so an ordinary run leaves the checked-in files alone.
@@ -28,7 +29,7 @@ const providerPlaylist = [
   'http://127.0.0.1:9/hill.ts',
 ].join('\n');
 
-describe.skipIf(chromiumPath === undefined)(title, { timeout: 30_000 }, () => {
+describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
   let scratch: string;
   let host: AppHost;
   let openUrl: URL;

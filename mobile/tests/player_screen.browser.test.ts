@@ -14,24 +14,16 @@ import { createStore } from 'jotai/vanilla';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  browserSuiteTitle,
   chromiumArgs,
-  findChromium,
-  findOnPath,
+  findBrowserTools,
   makeClips,
 } from '../../player_platform/tests/browser_harness';
 import { type AppHost, startAppHost } from './app_host_fixture';
 
-const chromiumPath = findChromium();
-const ffmpegPath = findOnPath(['ffmpeg']);
-const missing = [
-  chromiumPath === undefined && 'chromium (on PATH or CHROMIUM_PATH)',
-  ffmpegPath === undefined && 'ffmpeg (on PATH)',
-].filter(Boolean);
-const title =
-  missing.length === 0
-    ? 'Player screen in Chromium'
-    : `Player screen in Chromium — skipped, not found: ${missing.join(', ')}`;
-if (missing.length > 0) console.warn(title);
+const tools = findBrowserTools({ ffmpeg: true });
+const { chromiumPath, ffmpegPath } = tools;
+const title = browserSuiteTitle('Player screen in Chromium', tools);
 
 const screenshotPath = fileURLToPath(new URL('../../docs/screenshots/player.png', import.meta.url));
 // Every wait on the page ends well inside the test's own limit.
@@ -50,7 +42,7 @@ function playlistText(baseUrl: string): string {
   ].join('\n');
 }
 
-describe.skipIf(missing.length > 0)(title, { timeout: 30_000 }, () => {
+describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
   let scratch: string;
   let provider: FakeProvider;
   let host: AppHost;

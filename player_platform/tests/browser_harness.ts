@@ -18,7 +18,7 @@ function isExecutable(path: string): boolean {
 }
 
 /** The first of `names` that is an executable file on PATH. */
-export function findOnPath(names: readonly string[]): string | undefined {
+function findOnPath(names: readonly string[]): string | undefined {
   const directories = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
   return names
     .flatMap((name) => directories.map((directory) => join(directory, name)))
@@ -26,10 +26,36 @@ export function findOnPath(names: readonly string[]): string | undefined {
 }
 
 /** Chromium as the setting `CHROMIUM_PATH` names it, else as found on PATH. */
-export function findChromium(): string | undefined {
+function findChromium(): string | undefined {
   const setting = process.env.CHROMIUM_PATH;
   if (setting) return isExecutable(setting) ? setting : undefined;
   return findOnPath(['chromium', 'chromium-browser', 'google-chrome']);
+}
+
+export interface BrowserTools {
+  readonly chromiumPath?: string;
+  readonly ffmpegPath?: string;
+  /** What was looked for and not found, as a person would name it. */
+  readonly missing: readonly string[];
+}
+
+/** Looks up Chromium, and ffmpeg when the run makes clips, naming whatever is not found. */
+export function findBrowserTools(options: { readonly ffmpeg: boolean }): BrowserTools {
+  const chromiumPath = findChromium();
+  const ffmpegPath = options.ffmpeg ? findOnPath(['ffmpeg']) : undefined;
+  const missing = [
+    chromiumPath === undefined && 'chromium (on PATH or CHROMIUM_PATH)',
+    options.ffmpeg && ffmpegPath === undefined && 'ffmpeg (on PATH)',
+  ].filter((name): name is string => typeof name === 'string');
+  return { chromiumPath, ffmpegPath, missing };
+}
+
+/** The title of a browser suite; when tools are missing it says which, and warns once. */
+export function browserSuiteTitle(name: string, tools: BrowserTools): string {
+  if (tools.missing.length === 0) return name;
+  const title = `${name} — skipped, not found: ${tools.missing.join(', ')}`;
+  console.warn(title);
+  return title;
 }
 
 /** Chromium flags for a quiet, self-contained test run. */

@@ -6,33 +6,24 @@ import { type RunningHost, startHost } from '@nimbrova/platform/host';
 import { type Browser, type Page, chromium } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  browserSuiteTitle,
   buildPlayerPage,
   chromiumArgs,
-  findChromium,
-  findOnPath,
+  findBrowserTools,
   makeClips,
 } from './browser_harness';
 import type { PageApi, PageState } from './web_player_page/page_api';
 
-const chromiumPath = findChromium();
-const ffmpegPath = findOnPath(['ffmpeg']);
-const missing = [
-  chromiumPath === undefined && 'chromium (on PATH or CHROMIUM_PATH)',
-  ffmpegPath === undefined && 'ffmpeg (on PATH)',
-].filter(Boolean);
-const title =
-  missing.length === 0
-    ? 'WebPlayerView in Chromium'
-    : `WebPlayerView in Chromium — skipped, not found: ${missing.join(', ')}`;
-
-if (missing.length > 0) console.warn(title);
+const tools = findBrowserTools({ ffmpeg: true });
+const { chromiumPath, ffmpegPath } = tools;
+const title = browserSuiteTitle('WebPlayerView in Chromium', tools);
 
 // Every wait on the page ends well inside the test's own limit.
 const waitMs = 15_000;
 
 declare const nimbrova: PageApi;
 
-describe.skipIf(missing.length > 0)(title, { timeout: 20_000 }, () => {
+describe.skipIf(tools.missing.length > 0)(title, { timeout: 20_000 }, () => {
   let scratch: string;
   let provider: FakeProvider;
   let host: RunningHost;
