@@ -22,24 +22,13 @@ import {
   kidsModeKnownProvider,
   groupNamesProvider,
 } from '../src/playlist_providers';
-import { type AppRun, plainFiles, startApp, valueWhen } from './app_run';
+import { type AppRun, fourChannelM3u, plainFiles, startApp, valueWhen } from './app_run';
 import { ManualClock, openTestPlatform } from './test_platform';
 
 const password = 'Pa55-w0rd!x';
 const hour = 3_600_000;
 const start = new Date('2026-03-01T12:00:00Z');
 
-const m3u = [
-  '#EXTM3U',
-  '#EXTINF:-1 group-title="A",One',
-  'http://stream.test/1.ts',
-  '#EXTINF:-1,Two',
-  'http://stream.test/2.ts',
-  '#EXTINF:-1 group-title="B",Three',
-  'http://stream.test/3.ts',
-  '#EXTINF:-1 group-title="A",Four',
-  'http://stream.test/4.ts',
-].join('\n');
 const xspf =
   '<?xml version="1.0"?><playlist version="1" xmlns="http://xspf.org/ns/0/"><trackList>' +
   '<track><location>http://stream.test/x1.ts</location><title>X One</title></track>' +
@@ -77,7 +66,7 @@ const getPhp = () => url(`/get.php?username=alice&password=${password}&type=m3u_
 beforeAll(async () => {
   provider = await startFakeProvider({
     files: {
-      '/list.m3u': { body: m3u },
+      '/list.m3u': { body: fourChannelM3u },
       '/b.m3u': { body: '#EXTM3U\n#EXTINF:-1,Bee\nhttp://stream.test/bee.ts\n' },
       '/list.xspf': { body: xspf },
       '/list.json': { body: json },

@@ -15,6 +15,19 @@ import { type ManualClock, openTestPlatform } from './test_platform';
 type Store = ReturnType<typeof createStore>;
 
 /** The real documents directory, which also tells when the writes it was given have landed. */
+/** Four channels in groups A, none, B, A: enough to show order, groups and filtering. */
+export const fourChannelM3u = [
+  '#EXTM3U',
+  '#EXTINF:-1 group-title="A",One',
+  'http://stream.test/1.ts',
+  '#EXTINF:-1,Two',
+  'http://stream.test/2.ts',
+  '#EXTINF:-1 group-title="B",Three',
+  'http://stream.test/3.ts',
+  '#EXTINF:-1 group-title="A",Four',
+  'http://stream.test/4.ts',
+].join('\n');
+
 export class SettlingDocuments implements DocumentsDirectory {
   private readonly pending = new Set<Promise<unknown>>();
 

@@ -18,24 +18,13 @@ import {
   allChannelsProvider,
   filteredChannelsProvider,
 } from '../src/playlist_providers';
-import { type AppRun, startAppOn } from './app_run';
+import { type AppRun, fourChannelM3u, startAppOn } from './app_run';
 import { ManualClock } from './test_platform';
 
 // The state layer as the browser app runs it: every store and every provider request goes
 // through the real host, over its browser clients and its relay.
 
 const password = 'Hx7-s3cr3t!q';
-const m3u = [
-  '#EXTM3U',
-  '#EXTINF:-1 group-title="A",One',
-  'http://stream.test/1.ts',
-  '#EXTINF:-1,Two',
-  'http://stream.test/2.ts',
-  '#EXTINF:-1 group-title="B",Three',
-  'http://stream.test/3.ts',
-  '#EXTINF:-1 group-title="A",Four',
-  'http://stream.test/4.ts',
-].join('\n');
 
 let provider: FakeProvider;
 let host: HostFixture;
@@ -83,7 +72,7 @@ const cacheFile = join('documents', 'nimbrova_channels_cache.json');
 beforeAll(async () => {
   provider = await startFakeProvider({
     files: {
-      '/list.m3u': { body: m3u },
+      '/list.m3u': { body: fourChannelM3u },
       '/other.m3u': { body: '#EXTM3U\n#EXTINF:-1,Other\nhttp://stream.test/o.ts\n' },
     },
     accounts: [
