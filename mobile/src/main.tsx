@@ -9,8 +9,10 @@ import {
   playerPlatformAtom,
   recordingDatabaseNoticeProvider,
   recordingDatabaseProvider,
+  vpnMessengerAtom,
 } from '@nimbrova/providers';
 import { openHostRecordingDatabase } from '@nimbrova/recording';
+import { HostVpnMessenger } from '@nimbrova/vpn';
 import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
 import { createRoot, type Root } from 'react-dom/client';
@@ -34,6 +36,8 @@ async function start(root: Root): Promise<void> {
   store.set(playerPlatformAtom, browserPlayerPlatform(connection));
   store.set(recordingDatabaseProvider, opening.database);
   store.set(recordingDatabaseNoticeProvider, opening.notice);
+  // The host runs the VPN service; its session opens with the VPN screen's first visit.
+  store.set(vpnMessengerAtom, new HostVpnMessenger(new HostApiClient(connection)));
   store.set(requestedRouteProvider, window.location.pathname + window.location.search);
   root.render(
     <Provider store={store}>

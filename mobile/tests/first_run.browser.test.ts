@@ -11,6 +11,7 @@ import {
   findBrowserTools,
 } from '../../player_platform/tests/browser_harness';
 import { type AppHost, startAppHost } from './app_host_fixture';
+import { homePage } from './home_page';
 
 const tools = findBrowserTools({ ffmpeg: false });
 const { chromiumPath } = tools;
@@ -36,6 +37,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
   let provider: FakeProvider;
   let browser: Browser;
   let page: Page;
+  let home: ReturnType<typeof homePage>;
   const pageErrors: string[] = [];
 
   beforeAll(async () => {
@@ -52,6 +54,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
     page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    home = homePage(page);
   }, 90_000);
 
   afterAll(async () => {
@@ -63,8 +66,6 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
   });
 
   const button = (name: string) => page.getByRole('button', { name, exact: true });
-  const channelNames = () =>
-    page.getByRole('list', { name: 'Channels' }).getByRole('listitem').allTextContents();
   const addressField = () => page.getByLabel('Playlist URL', { exact: true });
 
   async function screenshot(name: string): Promise<void> {
@@ -72,10 +73,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
   }
 
   // In-app navigation keeps the page, so home shows the holder's state, not a restore.
-  async function openAddPlaylist(): Promise<void> {
-    await button('Add Playlist').click();
-    await addressField().waitFor({ timeout: waitMs });
-  }
+  const openAddPlaylist = () => home.openAddPlaylist();
 
   it('shows the splash with the device identity, then the start panel offering the demo', async () => {
     await page.goto(openUrl.href);
@@ -93,8 +91,9 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     const card = page.getByRole('button', { name: /Nimbrova demo/ });
     await card.focus();
     await page.keyboard.press('Enter');
-    await page.getByRole('heading', { name: 'Nimbrova demo' }).waitFor({ timeout: waitMs });
-    expect((await channelNames()).slice(0, 2)).toEqual(['Demo Bars', 'Demo Pattern']);
+    await page.getByText('Nimbrova demo', { exact: true }).waitFor({ timeout: waitMs });
+    await home.openLive();
+    expect((await home.channelNames()).slice(0, 2)).toEqual(['Demo Bars', 'Demo Pattern']);
   });
 
   it('loads an M3U address from the add-playlist screen and goes home to its channels', async () => {
@@ -104,8 +103,9 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     await page.getByLabel('Name (optional)').fill('Fake provider');
     await button('Load Playlist').click();
     await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
-    await page.getByRole('heading', { name: 'Fake provider' }).waitFor({ timeout: waitMs });
-    expect(await channelNames()).toEqual(['River News', 'Hill Sport']);
+    await page.getByText('Fake provider', { exact: true }).waitFor({ timeout: waitMs });
+    await home.openLive();
+    await home.waitForChannels(['River News', 'Hill Sport']);
   });
 
   it.each([
@@ -126,7 +126,8 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     await page.getByRole('alert').filter({ hasText: expected }).waitFor({ timeout: waitMs });
     expect(new URL(page.url()).pathname).toBe('/add-playlist');
     await page.goBack();
-    await page.getByRole('heading', { name: 'Fake provider' }).waitFor({ timeout: waitMs });
+    await home.openLive();
+    await home.waitForChannels(['River News', 'Hill Sport']);
   });
 
   it('connects an Xtream Codes account, and does nothing without a password', async () => {
@@ -140,7 +141,8 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     expect(await button('Connect').isEnabled()).toBe(true);
     await page.getByLabel('Password').fill('s3cret');
     await button('Connect').click();
-    await page.getByRole('heading', { name: '127.0.0.1' }).waitFor({ timeout: waitMs });
-    expect(await channelNames()).toEqual(['Lake TV']);
+    await page.getByText('127.0.0.1', { exact: true }).waitFor({ timeout: waitMs });
+    await home.openLive();
+    await home.waitForChannels(['Lake TV']);
   });
 });

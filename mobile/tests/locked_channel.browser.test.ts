@@ -25,6 +25,7 @@ import {
   findBrowserTools,
 } from '../../player_platform/tests/browser_harness';
 import { type AppHost, startAppHost } from './app_host_fixture';
+import { homePage } from './home_page';
 
 const tools = findBrowserTools({ ffmpeg: false });
 const { chromiumPath } = tools;
@@ -88,7 +89,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.goto(host.openUrl.href);
-    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+    await homePage(page).openLive();
   }, 90_000);
 
   afterAll(async () => {
@@ -102,7 +103,9 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
   const dialog = () => page.getByRole('dialog', { name: 'Channel Locked' });
   const pinField = () => dialog().getByLabel('PIN');
   const playerPath = (name: string) => `/player/${channelIds.get(name)}`;
-  const channelEntry = (name: string) => page.getByRole('button', { name, exact: true });
+  // A double tap starts a channel of the list; a single tap only previews it.
+  const startChannel = (name: string) =>
+    homePage(page).channelRow(name).dblclick({ timeout: waitMs });
 
   async function backHome(): Promise<void> {
     await page.goBack();
@@ -116,7 +119,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
   }
 
   it('opens an unlocked channel at once', async () => {
-    await channelEntry('Open Channel').click({ timeout: waitMs });
+    await startChannel('Open Channel');
     await page.waitForURL((url) => url.pathname === playerPath('Open Channel'), {
       timeout: waitMs,
     });
@@ -125,7 +128,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
   });
 
   it('asks for the PIN, keeps digits only, and Cancel leaves the PIN nowhere', async () => {
-    await channelEntry('Locked Channel').click({ timeout: waitMs });
+    await startChannel('Locked Channel');
     await dialog().waitFor({ timeout: waitMs });
     expect(await dialog().getByText('Locked Channel', { exact: true }).count()).toBe(1);
     expect(await pinField().getAttribute('placeholder')).toBe('• • • •');
@@ -141,7 +144,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
   });
 
   it('keeps the dialog after a wrong PIN and opens the player after the right one', async () => {
-    await channelEntry('Locked Channel').click({ timeout: waitMs });
+    await startChannel('Locked Channel');
     await pinField().fill(wrongPin, { timeout: waitMs });
     await dialog().getByRole('button', { name: 'Unlock' }).click();
 

@@ -72,14 +72,15 @@ export function persistedState<T>(options: PersistedStateOptions<T>): PersistedS
   };
 
   const changeAtom = atom(null, (get, set, change: Change<T>): Promise<void> => {
-    const current = get(valueAtom);
-    const next = change(current);
-    if (next === current) return Promise.resolve();
     const cell = get(cellAtom);
     if (cell.kind === 'changed' || get(storedOrReadingAtom) !== reading) {
+      const current = get(valueAtom);
+      const next = change(current);
+      if (next === current) return Promise.resolve();
       set(cellAtom, { kind: 'changed', value: next });
       return persist(get, next);
     }
+    // No "no change" shortcut yet: setting the default back may well change the stored value.
     set(cellAtom, { kind: 'reading', pending: [...cell.pending, change] });
     // Writing now would replace the stored value with the default plus this change.
     return get(storedAtom).then((stored) => {

@@ -266,6 +266,9 @@ describe('ChannelSortOrder.apply', () => {
 
 describe('ChannelSortNotifier, ViewModeNotifier and AppSettingsNotifier', () => {
   it('writes nothing when the chosen sort order is the current one', async () => {
+    // Known to be current only once the stored order has been read.
+    store.get(channelSortProvider);
+    await settle();
     await store.set(ChannelSortNotifier.set, 'original');
     await store.set(ChannelSortNotifier.set, 'nameAZ');
     expect(store.get(channelSortProvider)).toBe('nameAZ');

@@ -230,6 +230,26 @@ describe('a change made before the stored value has been read', () => {
     expect(plain(store.get(favoritesProvider))).toEqual(['b', 'c']);
     expect(await loaded(await restart(), favoritesProvider)).toEqual(['b', 'c']);
   });
+
+  it.each([
+    ['the sort order', 'nimbrova.channel_sort', 'nameZA', ChannelSortNotifier.set, 'original'],
+    [
+      'the default category',
+      'nimbrova.default_category',
+      'News',
+      AppSettingsNotifier.setDefaultCategory,
+      '',
+    ],
+  ] as const)(
+    'setting %s back to its default replaces what was stored',
+    async (_, key, stored, setter, value) => {
+      await platform.preferences.setString(key, stored);
+      const store = await restart();
+      await store.set(setter as typeof ChannelSortNotifier.set, value as 'original');
+      const reopened = await openTestPlatform(dataDir.path);
+      expect(await reopened.preferences.getString(key)).toBe(value);
+    },
+  );
 });
 
 describe('a failed write', () => {

@@ -3,6 +3,7 @@ import { appTexts, NimbrovaTheme, themeStyleSheet } from '@nimbrova/ui';
 import { useAtomValue } from 'jotai/react';
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
+import { useRemoteControl } from '../navigation/use_remote_control';
 import { appRouterProvider } from '../router/app_router';
 
 const styleSheet = themeStyleSheet(NimbrovaTheme.dark);
@@ -13,6 +14,7 @@ export function NimbrovaApp() {
   const router = useAtomValue(appRouterProvider);
   // A replaced router must stop listening to the history.
   useEffect(() => () => router.dispose(), [router]);
+  useRemoteControl(router);
   useEffect(() => {
     document.title = appTexts.title;
     document.documentElement.lang = appTexts.locale;

@@ -1,10 +1,20 @@
+import { useMemo } from 'react';
 import { Outlet, redirect, type RouteObject, useLocation, useParams } from 'react-router';
 import { AppShell } from '../app/app_shell';
 import { AddPlaylistScreen } from '../screens/add_playlist/add_playlist_screen';
+import { CatchupPlayerScreen } from '../screens/catchup/catchup_screen';
+import { EpgScreen } from '../screens/epg/epg_screen';
 import { HomeScreen } from '../screens/home/home_screen';
-import { PlaceholderScreen } from '../screens/placeholder/placeholder_screen';
+import { MultiViewScreen } from '../screens/multi_view/multi_view_screen';
+import { DeviceLockScreen } from '../screens/parental/device_lock_screen';
+import { KidsModeScreen } from '../screens/parental/kids_mode_screen';
+import { ParentalHubScreen } from '../screens/parental/parental_hub_screen';
+import { PinSetupScreen } from '../screens/parental/pin_setup_screen';
 import { PlayerScreen } from '../screens/player/player_screen';
+import { RecordingIndexScreen } from '../screens/recordings/recording_index_screen';
+import { SettingsScreen } from '../screens/settings/settings_screen';
 import { SplashScreen } from '../screens/splash/splash_screen';
+import { VpnScreen } from '../screens/vpn/vpn_screen';
 import { catchupWindowFrom } from './catchup_window';
 import { kidsModeRedirect } from './kids_mode_redirect';
 import { Routes } from './routes';
@@ -21,7 +31,6 @@ export interface RouteTableOptions {
  * in-shell routes share the `AppShell` frame; splash, player and catch-up fill the screen.
  */
 export function routeTable({ kidsModeOn, now }: RouteTableOptions): RouteObject[] {
-  const screen = (title: string) => <PlaceholderScreen title={title} />;
   return [
     {
       loader: ({ request }) => {
@@ -41,30 +50,30 @@ export function routeTable({ kidsModeOn, now }: RouteTableOptions): RouteObject[
           ),
           children: [
             { path: Routes.home, element: <HomeScreen /> },
-            { path: Routes.epg, element: screen('Guide') },
-            { path: Routes.multiView, element: screen('Multi-view') },
-            { path: Routes.recordings, element: screen('Recordings') },
+            { path: Routes.epg, element: <EpgScreen /> },
+            { path: Routes.multiView, element: <MultiViewScreen /> },
+            { path: Routes.recordings, element: <RecordingIndexScreen /> },
             {
               path: Routes.settings,
               children: [
-                { index: true, element: screen('Settings') },
+                { index: true, element: <SettingsScreen /> },
                 {
                   path: 'parental',
                   children: [
-                    { index: true, element: screen('Parental controls') },
-                    { path: 'pin', element: screen('PIN') },
-                    { path: 'kids', element: screen('Kids mode') },
-                    { path: 'mac-lock', element: screen('Device lock') },
+                    { index: true, element: <ParentalHubScreen /> },
+                    { path: 'pin', element: <PinSetupScreen /> },
+                    { path: 'kids', element: <KidsModeScreen /> },
+                    { path: 'mac-lock', element: <DeviceLockScreen /> },
                   ],
                 },
-                { path: 'vpn', element: screen('VPN') },
+                { path: 'vpn', element: <VpnScreen /> },
               ],
             },
             { path: Routes.addPlaylist, element: <AddPlaylistScreen /> },
           ],
         },
         { path: Routes.player, element: <PlayerRoute /> },
-        { path: Routes.catchup, element: <CatchupPlaceholder now={now} /> },
+        { path: Routes.catchup, element: <CatchupRoute now={now} /> },
       ],
     },
   ];
@@ -76,12 +85,10 @@ function PlayerRoute() {
   return <PlayerScreen key={channelId} channelId={channelId} />;
 }
 
-function CatchupPlaceholder({ now }: { readonly now: () => Date }) {
-  const { channelId } = useParams();
-  const { start, end } = catchupWindowFrom(useLocation().state, now());
-  return (
-    <PlaceholderScreen title="Catch-up">
-      {`${channelId} ${start.toISOString()} – ${end.toISOString()}`}
-    </PlaceholderScreen>
-  );
+// Every visit opens a fresh screen whose window, the last hour by default, is fixed as it opens.
+function CatchupRoute({ now }: { readonly now: () => Date }) {
+  const channelId = useParams().channelId ?? '';
+  const { key, state } = useLocation();
+  const { start, end } = useMemo(() => catchupWindowFrom(state, now()), [key, state, now]);
+  return <CatchupPlayerScreen key={key} channelId={channelId} start={start} end={end} />;
 }

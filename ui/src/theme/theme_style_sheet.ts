@@ -39,6 +39,8 @@ input, textarea {
   padding: ${theme.input.paddingVertical}px ${theme.input.paddingHorizontal}px;
 }
 ::placeholder { color: var(--nimbrova-input-hint); }
+/* Keyboard and remote users see where focus is; a pointer press shows no ring. */
+:focus-visible { outline: 2px solid ${argbToCss(colors.primary)}; outline-offset: 2px; }
 @keyframes ${themeAnimations.pulse} { from { opacity: 0.35; } to { opacity: 1; } }
 @keyframes ${themeAnimations.spin} { to { transform: rotate(360deg); } }
 @keyframes ${themeAnimations.fadeIn} { from { opacity: 0; } to { opacity: 1; } }

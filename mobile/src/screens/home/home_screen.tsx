@@ -1,23 +1,117 @@
-import { activePlaylistProvider } from '@nimbrova/providers';
-import { useAtomValue } from 'jotai/react';
-import type { CSSProperties } from 'react';
-import { PlaylistSummary } from './playlist_summary';
+import type { Channel } from '@nimbrova/core';
+import {
+  activePlaylistProvider,
+  selectedChannelProvider,
+  WatchHistoryNotifier,
+} from '@nimbrova/providers';
+import { useAtom, useAtomValue, useStore } from 'jotai/react';
+import { type CSSProperties, type SetStateAction, useCallback, useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import { Routes } from '../../router/routes';
+import { usePinCheck } from '../parental/use_pin_check';
+import { BrowsingView } from './browsing_view';
+import type { ContentSection } from './content_section';
+import type { HomeSelection } from './home_channels';
+import { HomeMenu } from './home_menu';
+import { homeSessionAtom } from './home_session';
+import { passChannelLock } from './pass_channel_lock';
 import { StartPanel } from './start_panel';
+import { useDefaultCategory } from './use_default_category';
+import { useUnlockedChannels } from './use_unlocked_channels';
 
 /**
- * The home screen: the start panel while no playlist is active, else the playlist. Its first
- * watch of the active playlist creates the holder, which restores the last session.
+ * The root screen: the start panel while no playlist is active, else the home menu or the
+ * browsing view. Its first watch of the active playlist creates the holder, which restores the
+ * last session. What it shows lives in `homeSessionAtom`, so it is the same after the player.
  */
 export function HomeScreen() {
   const playlist = useAtomValue(activePlaylistProvider);
+  const store = useStore();
+  const navigate = useNavigate();
+  const [session, setSession] = useAtom(homeSessionAtom);
+  const unlocked = useUnlockedChannels();
+  const { checkPin, pinCheckView } = usePinCheck();
+  const mounted = useMounted();
+  useDefaultCategory();
+
+  const setSelection = useCallback(
+    (change: SetStateAction<HomeSelection>) =>
+      setSession((current) => ({
+        ...current,
+        selection: typeof change === 'function' ? change(current.selection) : change,
+      })),
+    [setSession],
+  );
+
+  const passLock = useCallback(
+    (channel: Channel) =>
+      passChannelLock(store, channel, { checkPin, unlocked, isMounted: () => mounted.current }),
+    [store, unlocked, checkPin, mounted],
+  );
+
+  const playChannel = useCallback(
+    async (channel: Channel) => {
+      if (!(await passLock(channel))) return;
+      void store.set(WatchHistoryNotifier.recordWatch, channel);
+      store.set(selectedChannelProvider, channel);
+      if (mounted.current) void navigate(Routes.playerFor(channel.id));
+    },
+    [passLock, store, navigate, mounted],
+  );
+
+  // The menu's tiles keep the category key: a default category applies to the chosen section.
+  const openSection = (section: ContentSection) =>
+    setSession((current) => ({
+      ...current,
+      menuShown: false,
+      selection: { ...current.selection, section },
+    }));
+  const openMenu = () =>
+    setSession((current) => ({
+      ...current,
+      menuShown: true,
+      filterText: '',
+      selection: { ...current.selection, categoryKey: '', groupId: undefined },
+    }));
+
   return (
-    <main>
-      {/* The screen's name for assistive technology; the panels carry their own visible titles. */}
+    <main style={screen}>
+      {/* The screen's name for assistive technology; the faces carry their own visible titles. */}
       <h1 style={visuallyHidden}>Home</h1>
-      {playlist === undefined ? <StartPanel /> : <PlaylistSummary playlist={playlist} />}
+      {playlist === undefined ? (
+        <StartPanel />
+      ) : session.menuShown ? (
+        <HomeMenu playlist={playlist} onSection={openSection} />
+      ) : (
+        <BrowsingView
+          selection={session.selection}
+          onSelectionChange={setSelection}
+          filterText={session.filterText}
+          onFilterText={(filterText) => setSession((current) => ({ ...current, filterText }))}
+          onOpenMenu={openMenu}
+          unlocked={unlocked}
+          checkPin={checkPin}
+          passLock={passLock}
+          onPlayChannel={playChannel}
+        />
+      )}
+      {pinCheckView}
     </main>
   );
 }
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+const screen: CSSProperties = { height: '100vh', overflow: 'hidden' };
 
 const visuallyHidden: CSSProperties = {
   position: 'absolute',

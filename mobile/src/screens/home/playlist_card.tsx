@@ -1,6 +1,6 @@
 import { maskedAddress } from '@nimbrova/core';
 import type { RemotePlaylist } from '@nimbrova/providers';
-import { themeAnimations } from '@nimbrova/ui';
+import { AppIcon, themeAnimations } from '@nimbrova/ui';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { homeStyle } from './home_style';
 import { startPanelTexts } from './start_panel_texts';
@@ -44,7 +44,10 @@ export function PlaylistCard({
           <span style={name}>{playlist.name}</span>
           {/* The address may carry the account's password; only the load sees it in full. */}
           <span style={address}>{maskedAddress(playlist.url)}</span>
-          <span style={pill}>✓ {startPanelTexts.connected}</span>
+          <span style={pill}>
+            <AppIcon name="check" size={12} />
+            {startPanelTexts.connected}
+          </span>
         </>
       )}
     </button>
@@ -89,6 +92,9 @@ const address: CSSProperties = {
 };
 const pill: CSSProperties = {
   marginTop: 'auto',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
   padding: '2px 8px',
   borderRadius: 999,
   fontSize: 11,

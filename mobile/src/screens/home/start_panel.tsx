@@ -6,7 +6,6 @@ import {
   remotePlaylistsProvider,
 } from '@nimbrova/providers';
 import {
-  appTexts,
   TransientBar,
   transientBarDurations,
   themeAnimations,
@@ -16,7 +15,9 @@ import { useAtomValue, useSetAtom } from 'jotai/react';
 import type { CSSProperties } from 'react';
 import { friendlyStreamError } from '../../utils/stream_error_messages';
 import { AddCard } from './add_card';
+import { BrandMark } from './brand_mark';
 import { DevicePanel } from './device_panel';
+import { HomeFace } from './home_face';
 import { homeStyle } from './home_style';
 import { PlaylistCard } from './playlist_card';
 import { startPanelTexts } from './start_panel_texts';
@@ -42,15 +43,9 @@ export function StartPanel() {
   // Loading or failed, the list holds the add card alone: the user can still go on by hand.
   const playlists = remote.state === 'value' ? remote.value : [];
   return (
-    <div style={page}>
+    <HomeFace>
       <header style={header}>
-        <span style={playMark} aria-hidden="true">
-          ▶
-        </span>
-        <span style={{ fontSize: 22 }}>
-          <span style={{ fontWeight: 900 }}>{appTexts.brandName}</span>
-          <span style={{ fontWeight: 300, color: homeStyle.dim }}>{appTexts.brandSuffix}</span>
-        </span>
+        <BrandMark />
         <span style={divider} />
         <span style={{ color: homeStyle.dim, fontSize: 16 }}>{startPanelTexts.section}</span>
       </header>
@@ -69,35 +64,20 @@ export function StartPanel() {
         </section>
         <aside style={deviceArea}>
           {device.state === 'loading' ? <span role="progressbar" style={redSpinner} /> : null}
-          {device.state === 'value' ? <DevicePanel info={device.value} /> : null}
+          {device.state === 'value' ? (
+            <DevicePanel
+              info={device.value}
+              showMessage={(text) => bar.show(text, transientBarDurations.standard)}
+            />
+          ) : null}
         </aside>
       </div>
-      <span style={version}>{startPanelTexts.version}</span>
       <TransientBar message={message} />
-    </div>
+    </HomeFace>
   );
 }
 
-const page: CSSProperties = {
-  position: 'relative',
-  minHeight: '100vh',
-  boxSizing: 'border-box',
-  padding: '24px 32px 40px',
-  display: 'flex',
-  flexDirection: 'column',
-  background: 'radial-gradient(circle at 20% 0%, rgba(124, 58, 237, 0.12), transparent 50%)',
-};
 const header: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12 };
-const playMark: CSSProperties = {
-  width: 32,
-  height: 32,
-  borderRadius: 8,
-  background: homeStyle.playRed,
-  color: '#fff',
-  fontSize: 14,
-  lineHeight: '32px',
-  textAlign: 'center',
-};
 const divider: CSSProperties = { width: 1, height: 22, background: homeStyle.line };
 const body: CSSProperties = { flex: 1, display: 'flex', gap: 32, marginTop: 28 };
 const playlistsArea: CSSProperties = { flex: 3, minWidth: 0 };
@@ -117,11 +97,4 @@ const redSpinner: CSSProperties = {
   border: '2px solid rgba(229, 57, 53, 0.25)',
   borderTopColor: homeStyle.playRed,
   animation: `${themeAnimations.spin} 0.8s linear infinite`,
-};
-const version: CSSProperties = {
-  position: 'absolute',
-  right: 24,
-  bottom: 14,
-  fontSize: 12,
-  color: homeStyle.dim,
 };

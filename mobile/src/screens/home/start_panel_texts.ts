@@ -11,7 +11,7 @@ export const startPanelTexts = Object.freeze({
   instructions: 'To add/manage playlists, use\nthese values on the website:',
   macAddress: 'Mac Address',
   deviceKey: 'Device Key',
-  version: 'v1.0',
+  copiedSuffix: ' copied',
   loadingPlaylist: 'Loading playlist',
 });
 

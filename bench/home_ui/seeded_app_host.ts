@@ -1,0 +1,45 @@
+import type { FakeProvider } from '@nimbrova/fake-provider';
+import { createHostPlatform, hostConnectionFromLocation } from '@nimbrova/platform/browser';
+import {
+  activePlaylistNotifierProvider,
+  AutoUpdateSchedule,
+  platformBindingAtom,
+  playlistCacheFileName,
+} from '@nimbrova/providers';
+import { createStore } from 'jotai/vanilla';
+import { type AppHost, startAppHost } from '../../mobile/tests/app_host_fixture';
+
+const cacheWaitMs = 60_000;
+const cachePollMs = 100;
+
+/**
+ * The real host over `scratch`, its data directory holding the playlist at `playlistPath` of
+ * `provider` as the app left it after a load: the session, the channel cache, and the schedule
+ * "never", so that every start shows the cache without a refresh.
+ */
+export async function startSeededAppHost(
+  scratch: string,
+  provider: FakeProvider,
+  playlistPath: string,
+): Promise<AppHost> {
+  const host = await startAppHost(scratch);
+  try {
+    const platform = createHostPlatform(hostConnectionFromLocation(host.openUrl)!);
+    const store = createStore();
+    store.set(platformBindingAtom, { ...platform, now: () => new Date() });
+    const notifier = store.set(activePlaylistNotifierProvider);
+    await notifier.restored;
+    await notifier.loadFromUrl(`${provider.baseUrl}${playlistPath}`, playlistPath.slice(1));
+    await AutoUpdateSchedule.persist('never', platform.preferences);
+    // The cache is written after the load is published; the app must find it in place.
+    for (const started = Date.now(); !(await platform.documents.exists(playlistCacheFileName));) {
+      if (Date.now() - started > cacheWaitMs) throw new Error('The channel cache was not written');
+      await new Promise((resolve) => setTimeout(resolve, cachePollMs));
+    }
+    notifier.dispose();
+    return host;
+  } catch (error) {
+    await host.stop();
+    throw error;
+  }
+}

@@ -1,0 +1,76 @@
+import { playerSlots, VideoSource } from '@nimbrova/player_platform';
+import {
+  allChannelsProvider,
+  playerStateProvider,
+  primaryPlayerProvider,
+  xtreamCredsProvider,
+} from '@nimbrova/providers';
+import { PlayerControls } from '@nimbrova/ui';
+import { useAtomValue } from 'jotai/react';
+import { useEffect, useRef } from 'react';
+import { playerControlActions } from '../player/player_control_actions';
+import { playerPageStyle } from '../player/player_page_style';
+import { PlayerSpinner } from '../player/player_spinner';
+import { quietly } from '../player/quietly';
+import { shownChannel } from '../player/shown_channel';
+import { useLeaveScreen } from '../player/use_leave_screen';
+import { useLivePlayerState } from '../player/use_live_player_state';
+import { usePlayerView } from '../player/use_player_view';
+import { catchupAddress } from './catchup_address';
+import { catchupTexts } from './catchup_texts';
+
+const autoHideDelayMs = 3000;
+
+export interface CatchupPlayerScreenProps {
+  readonly channelId: string;
+  readonly start: Date;
+  readonly end: Date;
+}
+
+/**
+ * A past stretch of one channel full-screen on the primary player, with the controls overlay
+ * and its seek bar. Whoever opens it has already checked the channel's lock.
+ */
+export function CatchupPlayerScreen({ channelId, start, end }: CatchupPlayerScreenProps) {
+  const channels = useAtomValue(allChannelsProvider);
+  const account = useAtomValue(xtreamCredsProvider);
+  const reported = useAtomValue(playerStateProvider(playerSlots.fullScreen));
+  const controller = useAtomValue(primaryPlayerProvider);
+  const live = useLivePlayerState(controller);
+  const surface = useRef<HTMLDivElement>(null);
+  // The view is placed first, so the load below waits for this screen's view.
+  usePlayerView(controller, surface);
+  const back = useLeaveScreen();
+  const channel = shownChannel(channels, channelId, undefined);
+
+  // A list restored after the screen opened (a reload on this address) still starts the replay.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current || channels.length === 0) return;
+    started.current = true;
+    quietly(
+      controller.load(new VideoSource({ url: catchupAddress(channel, account, { start, end }) })),
+    );
+    quietly(controller.play());
+  }, [channels, channel, account, start, end, controller]);
+
+  return (
+    <div style={playerPageStyle.page}>
+      <div ref={surface} style={playerPageStyle.videoArea} />
+      {reported === undefined || reported.state === 'buffering' ? <PlayerSpinner /> : null}
+      {reported !== undefined ? (
+        <PlayerControls
+          isPlaying={live.isPlaying}
+          position={live.position}
+          duration={live.duration}
+          bufferPercent={live.bufferPercent}
+          title={channel.name}
+          subtitle={catchupTexts.subtitle(start)}
+          isLive={false}
+          {...playerControlActions(controller, reported.isPlaying, back)}
+          autoHideDelay={autoHideDelayMs}
+        />
+      ) : null}
+    </div>
+  );
+}

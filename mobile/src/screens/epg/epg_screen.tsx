@@ -1,0 +1,226 @@
+import type { Channel, XtreamEpgEntry } from '@nimbrova/core';
+import {
+  appSettingsProvider,
+  epgDataProvider,
+  filteredChannelsProvider,
+  kidsModeKnownProvider,
+  platformBindingAtom,
+  recordingRepositoryProvider,
+  selectedChannelProvider,
+  xtreamCredsProvider,
+} from '@nimbrova/providers';
+import {
+  argbToCss,
+  type EpgEntries,
+  EpgGrid,
+  NimbrovaTheme,
+  TransientBar,
+  transientBarDurations,
+  useTransientBar,
+} from '@nimbrova/ui';
+import { useAtomValue, useStore } from 'jotai/react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import type { CatchupWindow } from '../../router/catchup_window';
+import { Routes } from '../../router/routes';
+import { usePinCheck } from '../parental/use_pin_check';
+import { EpgIconButton, EpgTopBar } from './epg_top_bar';
+import { epgTexts } from './epg_texts';
+import { guideWindowAt } from './guide_window';
+import { ProgrammeActionSheet } from './programme_action_sheet';
+import { programmeTapAction, recordingCatchupUrl } from './programme_tap';
+import { useLockCheck } from './use_lock_check';
+
+interface RecordingOffer {
+  readonly channel: Channel;
+  readonly programme: XtreamEpgEntry;
+  readonly catchupUrl: string | undefined;
+}
+
+const noEntries: EpgEntries = new Map();
+const systemClock = () => new Date();
+const { colors } = NimbrovaTheme.dark;
+const recordRed = 0xffef4444;
+
+/**
+ * The programme guide of the listed channels over twelve hours around now. A programme on now
+ * plays, a past one replays through catch-up, one still to come can be recorded.
+ */
+export function EpgScreen() {
+  const store = useStore();
+  const navigate = useNavigate();
+  const channels = useAtomValue(filteredChannelsProvider);
+  const kidsModeKnown = useAtomValue(kidsModeKnownProvider);
+  const guide = useAtomValue(epgDataProvider);
+  const credentials = useAtomValue(xtreamCredsProvider);
+  const use12HourClock = useAtomValue(appSettingsProvider).timeFormat === 'h12';
+  const now = useAtomValue(platformBindingAtom)?.now ?? systemClock;
+  // The window is set when the screen opens and again only by "Jump to now".
+  const [guideWindow, setGuideWindow] = useState(() => guideWindowAt(now()));
+  const [jumpRequest, setJumpRequest] = useState(0);
+  const [offer, setOffer] = useState<RecordingOffer>();
+  const { checkPin, pinCheckView } = usePinCheck();
+  const passLock = useLockCheck(checkPin);
+  const { controller: bar, message } = useTransientBar();
+  const mounted = useMounted();
+
+  const watchLive = useCallback(
+    async (channel: Channel) => {
+      if (!(await passLock(channel)) || !mounted.current) return;
+      store.set(selectedChannelProvider, channel);
+      void navigate(Routes.playerFor(channel.id));
+    },
+    [passLock, mounted, store, navigate],
+  );
+
+  const replay = useCallback(
+    async (channel: Channel, programme: XtreamEpgEntry) => {
+      if (!(await passLock(channel)) || !mounted.current) return;
+      const state: CatchupWindow = { start: programme.start, end: programme.stop };
+      void navigate(Routes.catchupFor(channel.id), { state });
+    },
+    [passLock, mounted, navigate],
+  );
+
+  const _handleTap = useCallback(
+    (channel: Channel, programme: XtreamEpgEntry) => {
+      switch (programmeTapAction(channel, programme, credentials !== undefined, now())) {
+        case 'catchup':
+          return void replay(channel, programme);
+        case 'play':
+          return void watchLive(channel);
+        case 'offerRecording':
+          return setOffer({
+            channel,
+            programme,
+            catchupUrl: recordingCatchupUrl(channel, programme, credentials),
+          });
+        case 'nothing':
+          return;
+      }
+    },
+    [credentials, now, replay, watchLive],
+  );
+
+  const scheduleRecording = ({ channel, programme, catchupUrl }: RecordingOffer) => {
+    setOffer(undefined);
+    const { title } = programme;
+    // Said at once; the database write is not waited for, but a failed one is reported.
+    bar.show(epgTexts.scheduled(title), transientBarDurations.standard);
+    (async () =>
+      store.get(recordingRepositoryProvider).schedule({
+        channelId: channel.id,
+        channelName: channel.name,
+        title,
+        start: programme.start,
+        end: programme.stop,
+        ...(catchupUrl !== undefined && { catchupUrl }),
+      }))().catch((error: unknown) => {
+      if (!mounted.current) return;
+      bar.show(
+        epgTexts.scheduleFailed(title, reasonOf(error)),
+        transientBarDurations.standard,
+        'error',
+      );
+    });
+  };
+
+  const jumpToNow = () => {
+    setGuideWindow(guideWindowAt(now()));
+    setJumpRequest((request) => request + 1);
+  };
+
+  // Until kids mode is known the list is not yet filtered, so nothing of it is shown.
+  if (!kidsModeKnown) return <main style={page} />;
+
+  if (channels.length === 0) {
+    return (
+      <main style={page}>
+        <EpgTopBar title={epgTexts.emptyTitle} />
+        <p style={emptyText}>{epgTexts.noPlaylist}</p>
+      </main>
+    );
+  }
+
+  return (
+    <main style={page}>
+      <EpgTopBar title={epgTexts.title}>
+        <EpgIconButton icon="calendar" label={epgTexts.jumpToNow} onClick={jumpToNow} />
+        <EpgIconButton
+          icon="recordings"
+          label={epgTexts.recordings}
+          color={recordRed}
+          onClick={() => void navigate(Routes.recordings)}
+        />
+      </EpgTopBar>
+      {/* One grid in every state, so it keeps its scroll position when the guide arrives. */}
+      <EpgGrid
+        channels={channels}
+        entries={guide.state === 'value' ? guide.value : noEntries}
+        windowStart={guideWindow.start}
+        windowEnd={guideWindow.end}
+        use12HourClock={use12HourClock}
+        onProgrammeTap={_handleTap}
+        now={now}
+        jumpToNowRequest={jumpRequest}
+      />
+      {guide.state === 'error' ? (
+        <p role="alert" style={errorStrip}>
+          {epgTexts.unavailablePrefix + reasonOf(guide.error)}
+        </p>
+      ) : null}
+      {offer === undefined ? null : (
+        <ProgrammeActionSheet
+          channel={offer.channel}
+          programme={offer.programme}
+          onClose={() => setOffer(undefined)}
+          onWatchLive={() => {
+            setOffer(undefined);
+            void watchLive(offer.channel);
+          }}
+          onScheduleRecording={() => scheduleRecording(offer)}
+        />
+      )}
+      {pinCheckView}
+      <TransientBar message={message} />
+    </main>
+  );
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+const page: CSSProperties = {
+  height: '100vh',
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+};
+const emptyText: CSSProperties = {
+  flex: 1,
+  margin: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: argbToCss(colors.secondaryText),
+};
+const errorStrip: CSSProperties = {
+  flex: '0 0 auto',
+  margin: 0,
+  padding: 8,
+  fontSize: 12,
+  color: argbToCss(colors.error),
+  background: argbToCss(colors.error, 0.1),
+};

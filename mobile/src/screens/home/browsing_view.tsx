@@ -1,0 +1,217 @@
+import type { Channel, WatchEntry } from '@nimbrova/core';
+import {
+  AppSettingsNotifier,
+  channelSortProvider,
+  FavoritesNotifier,
+  favoritesProvider,
+  filteredChannelsProvider,
+  groupNamesProvider,
+  hiddenCategoriesProvider,
+  kidsModeKnownProvider,
+  liveWatchHistoryProvider,
+  lockedChannelsProvider,
+  moviesWatchHistoryProvider,
+  myGroupsProvider,
+  selectedChannelProvider,
+  seriesWatchHistoryProvider,
+  ViewModeNotifier,
+  viewModeProvider,
+  WatchHistoryNotifier,
+} from '@nimbrova/providers';
+import { TransientBar, useTransientBar } from '@nimbrova/ui';
+import { useAtomValue, useSetAtom, useStore } from 'jotai/react';
+import type { Atom } from 'jotai/vanilla';
+import { type CSSProperties, type Dispatch, type SetStateAction, useMemo } from 'react';
+import { useNavigate } from 'react-router';
+import { Routes } from '../../router/routes';
+import { CategorySidebar } from './category_sidebar';
+import { ChannelGrid } from './channel_grid';
+import { contentSections, type HistoryKind } from './content_section';
+import {
+  filterChannelsByName,
+  type HomeSelection,
+  homeChannels,
+  myGroupCategoryKey,
+} from './home_channels';
+import { NumberedChannelList } from './numbered_channel_list';
+import { PreviewPanel } from './preview_panel';
+import { RecentlyWatchedRow } from './recently_watched_row';
+import { type UnlockedChannels, useHomeSheets } from './sheets/use_home_sheets';
+import { TopNavBar } from './top_nav_bar';
+
+const historyOf: Readonly<Record<HistoryKind, Atom<readonly WatchEntry[]>>> = {
+  live: liveWatchHistoryProvider,
+  vod: moviesWatchHistoryProvider,
+  series: seriesWatchHistoryProvider,
+};
+
+const noChannels: readonly Channel[] = Object.freeze([]);
+
+export interface BrowsingViewProps {
+  readonly selection: HomeSelection;
+  readonly onSelectionChange: Dispatch<SetStateAction<HomeSelection>>;
+  readonly filterText: string;
+  readonly onFilterText: (text: string) => void;
+  readonly onOpenMenu: () => void;
+  readonly unlocked: UnlockedChannels;
+  readonly checkPin: (channelName: string) => Promise<boolean>;
+  /** True when the channel may play: not locked, already unlocked, or the PIN was entered. */
+  readonly passLock: (channel: Channel) => Promise<boolean>;
+  readonly onPlayChannel: (channel: Channel) => Promise<void>;
+}
+
+/** The top bar, the recently watched row, the category sidebar and the channel area. */
+export function BrowsingView(props: BrowsingViewProps) {
+  const { selection, onSelectionChange, unlocked, onPlayChannel, filterText } = props;
+  const store = useStore();
+  const navigate = useNavigate();
+  const { controller: bar, message } = useTransientBar();
+
+  // The list waits until kids mode is known, so a child never glimpses the unfiltered one.
+  const kidsModeKnown = useAtomValue(kidsModeKnownProvider);
+  const filtered = useAtomValue(filteredChannelsProvider);
+  const channels = kidsModeKnown ? filtered : noChannels;
+  const groupNames = useAtomValue(groupNamesProvider);
+  const favoriteIds = useAtomValue(favoritesProvider);
+  const groups = useAtomValue(myGroupsProvider);
+  const hiddenCategories = useAtomValue(hiddenCategoriesProvider);
+  const sortOrder = useAtomValue(channelSortProvider);
+  const viewMode = useAtomValue(viewModeProvider);
+  const lockedIds = useAtomValue(lockedChannelsProvider);
+  const selected = useAtomValue(selectedChannelProvider);
+  const { historyKind } = contentSections[selection.section];
+  const history = useAtomValue(historyOf[historyKind]);
+
+  const derived = useMemo(
+    () =>
+      homeChannels(
+        { channels, groupNames, favoriteIds, groups, hiddenCategories, sortOrder },
+        selection,
+      ),
+    [channels, groupNames, favoriteIds, groups, hiddenCategories, sortOrder, selection],
+  );
+  const visible = useMemo(
+    () => filterChannelsByName(derived.channels, filterText),
+    [derived.channels, filterText],
+  );
+
+  const setDefaultCategory = useSetAtom(AppSettingsNotifier.setDefaultCategory);
+  const toggleFavourite = useSetAtom(FavoritesNotifier.toggle);
+  const toggleViewMode = useSetAtom(ViewModeNotifier.toggle);
+  const clearHistory = useSetAtom(WatchHistoryNotifier.clearByType);
+
+  const sheets = useHomeSheets({
+    checkPin: props.checkPin,
+    unlocked,
+    onGroupDeleted: (groupId) =>
+      onSelectionChange((current) =>
+        current.groupId === groupId ? { ...current, categoryKey: '', groupId: undefined } : current,
+      ),
+    showMessage: (text, durationMs) => bar.show(text, durationMs),
+  });
+
+  const selectCategory = (key: string) => {
+    onSelectionChange((current) => ({ ...current, categoryKey: key, groupId: undefined }));
+    // The last chosen category opens at the next start; "All" stores "" and so clears it.
+    void setDefaultCategory(key);
+  };
+
+  const startFromHistory = (channelId: string) => {
+    // A channel gone from the playlist, or hidden by kids mode, does nothing.
+    const channel = channels.find((candidate) => candidate.id === channelId);
+    if (channel !== undefined) void onPlayChannel(channel);
+  };
+
+  const catchUp = async (channel: Channel) => {
+    if (await props.passLock(channel)) void navigate(Routes.catchupFor(channel.id));
+  };
+
+  const isLockShown = (id: string) => lockedIds.has(id) && !unlocked.has(id);
+  const focusChannel = (channel: Channel) => store.set(selectedChannelProvider, channel);
+
+  return (
+    <div style={view}>
+      <TopNavBar
+        section={selection.section}
+        onOpenMenu={props.onOpenMenu}
+        onSection={(section) => onSelectionChange({ section, categoryKey: '', groupId: undefined })}
+        filterText={filterText}
+        onFilterText={props.onFilterText}
+        viewMode={viewMode}
+        onToggleViewMode={() => void toggleViewMode()}
+        onGuide={() => void navigate(Routes.epg)}
+        onMultiView={() => void navigate(Routes.multiView)}
+        onRecordings={() => void navigate(Routes.recordings)}
+      />
+      {history.length === 0 ? null : (
+        <RecentlyWatchedRow
+          entries={history}
+          onStart={startFromHistory}
+          onClear={() => void clearHistory(historyKind)}
+        />
+      )}
+      <div style={body}>
+        <CategorySidebar
+          categories={derived.categories}
+          counts={derived.counts}
+          sectionCount={derived.sectionChannels.length}
+          favoritesCount={favoriteIds.size}
+          selectedKey={derived.categoryKey}
+          groups={groups}
+          selectedGroupId={selection.groupId}
+          onSelectCategory={selectCategory}
+          onCategoryOptions={sheets.showCategoryOptions}
+          onSelectGroup={(group) =>
+            onSelectionChange((current) => ({
+              ...current,
+              categoryKey: myGroupCategoryKey,
+              groupId: group.id,
+            }))
+          }
+          onCreateGroup={sheets.showCreateGroup}
+          onGroupOptions={sheets.showGroupOptions}
+        />
+        {viewMode === 'list' ? (
+          <>
+            <div style={{ flex: 38, minWidth: 0, display: 'flex' }}>
+              <NumberedChannelList
+                channels={visible}
+                selectedId={selected?.id}
+                favoriteIds={favoriteIds}
+                isLockShown={isLockShown}
+                onFocusChannel={focusChannel}
+                onStartChannel={(channel) => void onPlayChannel(channel)}
+                onChannelActions={sheets.showChannelActions}
+              />
+            </div>
+            <div style={{ flex: 46, minWidth: 0, display: 'flex' }}>
+              <PreviewPanel
+                channels={derived.channels}
+                selected={selected}
+                favoriteIds={favoriteIds}
+                lockedIds={lockedIds}
+                isUnlocked={unlocked.has}
+                onStart={(channel) => void onPlayChannel(channel)}
+                onToggleFavourite={(channel) => void toggleFavourite(channel.id)}
+                onSearch={sheets.showSearch}
+                onCatchUp={selected === undefined ? undefined : () => void catchUp(selected)}
+              />
+            </div>
+          </>
+        ) : (
+          <ChannelGrid
+            channels={visible}
+            isLockShown={isLockShown}
+            onStartChannel={(channel) => void onPlayChannel(channel)}
+            onChannelActions={sheets.showChannelActions}
+          />
+        )}
+      </div>
+      {sheets.sheetsView}
+      <TransientBar message={message} />
+    </div>
+  );
+}
+
+const view: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%' };
+const body: CSSProperties = { display: 'flex', flex: 1, minHeight: 0 };

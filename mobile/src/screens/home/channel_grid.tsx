@@ -1,0 +1,125 @@
+import type { Channel } from '@nimbrova/core';
+import { AppIcon, argbToCss, ChannelLogo } from '@nimbrova/ui';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { channelLongPress } from './channel_row_events';
+import { homeStyle } from './home_style';
+import { homeTexts } from './home_texts';
+
+const columns = 3;
+const spacing = 8;
+const aspect = 1.2;
+const padding = 8;
+
+export interface ChannelGridProps {
+  readonly channels: readonly Channel[];
+  readonly isLockShown: (id: string) => boolean;
+  readonly onStartChannel: (channel: Channel) => void;
+  readonly onChannelActions: (channel: Channel) => void;
+}
+
+/** Three tiles a row; rows are built only as they scroll into view. */
+export function ChannelGrid(props: ChannelGridProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const width = useWidth(scroller);
+  const tileWidth = Math.max(0, (width - 2 * padding - (columns - 1) * spacing) / columns);
+  const rowHeight = tileWidth / aspect + spacing;
+  const rowCount = Math.ceil(props.channels.length / columns);
+  const rows = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 3,
+  });
+  // Tiles change height with the width; the rows' offsets follow.
+  useLayoutEffect(() => rows.measure(), [rows, rowHeight]);
+
+  return (
+    <div ref={scroller} style={scrollArea} role="list" aria-label={homeTexts.channels}>
+      <div style={{ height: rows.getTotalSize() + padding, position: 'relative' }}>
+        {rows.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            style={{
+              ...rowFrame,
+              height: rowHeight - spacing,
+              transform: `translateY(${row.start + padding}px)`,
+            }}
+          >
+            {props.channels
+              .slice(row.index * columns, row.index * columns + columns)
+              .map((channel) => (
+                <div key={channel.id} role="listitem" style={{ width: tileWidth }}>
+                  <button
+                    type="button"
+                    style={tile}
+                    data-channel-id={channel.id}
+                    onClick={() => props.onStartChannel(channel)}
+                    onContextMenu={channelLongPress(channel, props.onChannelActions)}
+                  >
+                    <ChannelLogo name={channel.name} tvgLogo={channel.tvgLogo} size={40} />
+                    <span style={name} data-channel-name="">
+                      {channel.name}
+                    </span>
+                    {props.isLockShown(channel.id) ? (
+                      <span style={{ color: lock }} aria-label="Locked">
+                        <AppIcon name="lock" size={14} />
+                      </span>
+                    ) : null}
+                  </button>
+                </div>
+              ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function useWidth(element: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (target === null) return;
+    setWidth(target.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(target.clientWidth));
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+const lock = argbToCss(0xffffa726);
+
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto', minHeight: 0, minWidth: 0 };
+const rowFrame: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: padding,
+  right: padding,
+  display: 'flex',
+  gap: spacing,
+};
+const tile: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 6,
+  width: '100%',
+  height: '100%',
+  padding: 8,
+  border: 'none',
+  borderRadius: 12,
+  background: homeStyle.card,
+  cursor: 'pointer',
+};
+const name: CSSProperties = {
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  textAlign: 'center',
+  fontSize: 13,
+  color: '#fff',
+};

@@ -1,0 +1,133 @@
+import { Channel, MyGroup, type StreamType } from '@nimbrova/core';
+import { describe, expect, it } from 'vitest';
+import {
+  favoritesCategoryKey,
+  filterChannelsByName,
+  type HomeSelection,
+  type HomeSources,
+  homeChannels,
+  myGroupCategoryKey,
+} from './home_channels';
+
+const channel = (id: string, name: string, groupTitle: string, streamType: StreamType = 'live') =>
+  new Channel({
+    id,
+    name,
+    url: `http://provider.test/${id}.ts`,
+    groupTitle,
+    tvgId: '',
+    tvgName: '',
+    catchupDays: 0,
+    isAdult: false,
+    isRadio: streamType === 'radio',
+    streamType,
+    metadata: {},
+  });
+
+const channels = [
+  channel('n1', 'World News', 'News'),
+  channel('s1', 'Goal TV', 'Football Live'),
+  channel('n2', 'Arts News', 'News'),
+  channel('m1', 'Heist', 'Action Movies', 'vod'),
+  channel('k1', 'Cartoons', 'Kids'),
+  channel('r1', 'Jazz FM', 'Radio', 'radio'),
+  channel('e1', 'Drama', 'Box Sets', 'series'),
+];
+
+const sources = (changes: Partial<HomeSources> = {}): HomeSources => ({
+  channels,
+  groupNames: ['News', 'Football Live', 'Action Movies', 'Kids', 'Radio', 'Box Sets'],
+  favoriteIds: new Set(),
+  groups: [],
+  hiddenCategories: new Set(),
+  sortOrder: 'original',
+  ...changes,
+});
+
+const select = (changes: Partial<HomeSelection> = {}): HomeSelection => ({
+  section: 'live',
+  categoryKey: '',
+  groupId: undefined,
+  ...changes,
+});
+
+const ids = (list: readonly Channel[]) => list.map((item) => item.id);
+
+describe('the channels of the home screen', () => {
+  it.each([
+    ['live', ['n1', 's1', 'n2', 'k1'], ['News', 'Football Live', 'Kids']],
+    ['sports', ['s1'], ['Football Live']],
+    ['movies', ['m1'], ['Action Movies']],
+    ['series', ['e1'], ['Box Sets']],
+  ] as const)('the %s section lists its own kind, radio in none', (section, listed, categories) => {
+    const result = homeChannels(sources(), select({ section }));
+    expect(ids(result.channels)).toEqual(listed);
+    expect(result.categories).toEqual(categories);
+  });
+
+  it('counts per title and narrows to a chosen category', () => {
+    const result = homeChannels(sources(), select({ categoryKey: 'News' }));
+    expect(ids(result.channels)).toEqual(['n1', 'n2']);
+    expect(ids(result.sectionChannels)).toEqual(['n1', 's1', 'n2', 'k1']);
+    expect([...result.counts]).toEqual([
+      ['News', 2],
+      ['Football Live', 1],
+      ['Kids', 1],
+    ]);
+  });
+
+  it('a movie default category in the live section lists nothing', () => {
+    const result = homeChannels(sources(), select({ categoryKey: 'Action Movies' }));
+    expect(result.channels).toEqual([]);
+    expect(result.categories).not.toContain('Action Movies');
+  });
+
+  it('favourites list every kind, hidden categories included, and head the categories', () => {
+    const result = homeChannels(
+      sources({ favoriteIds: new Set(['m1', 'n2', 'gone']), hiddenCategories: new Set(['News']) }),
+      select({ categoryKey: favoritesCategoryKey }),
+    );
+    expect(ids(result.channels)).toEqual(['n2', 'm1']);
+    expect(result.categories).toEqual([favoritesCategoryKey, 'Football Live', 'Kids']);
+  });
+
+  it('a hidden selected category keeps its key and lists nothing', () => {
+    const result = homeChannels(
+      sources({ hiddenCategories: new Set(['News']) }),
+      select({ categoryKey: 'News' }),
+    );
+    expect(result.categoryKey).toBe('News');
+    expect(result.channels).toEqual([]);
+    expect(result.categories).toEqual(['Football Live', 'Kids']);
+  });
+
+  it('a group lists its channels of any kind, sorted, with no categories', () => {
+    const group = new MyGroup('g1', 'Mine', ['m1', 'n1', 'e1', 'missing']);
+    const result = homeChannels(
+      sources({ groups: [group], hiddenCategories: new Set(['News']), sortOrder: 'nameAZ' }),
+      select({ categoryKey: myGroupCategoryKey, groupId: 'g1' }),
+    );
+    expect(ids(result.channels)).toEqual(['e1', 'm1', 'n1']);
+    expect(result.sectionChannels).toBe(result.channels);
+    expect(result.categories).toEqual([]);
+    expect(result.categoryKey).toBe(myGroupCategoryKey);
+  });
+
+  it.each([
+    ['nameAZ', ['n2', 'k1', 's1', 'n1']],
+    ['nameZA', ['n1', 's1', 'k1', 'n2']],
+  ] as const)('sorts the listed channels %s', (sortOrder, listed) => {
+    expect(ids(homeChannels(sources({ sortOrder }), select()).channels)).toEqual(listed);
+  });
+});
+
+describe('the top bar filter', () => {
+  it.each([
+    ['', ['n1', 's1', 'n2', 'm1', 'k1', 'r1', 'e1']],
+    ['  NEWS ', ['n1', 'n2']],
+    ['goal', ['s1']],
+    ['movies', []],
+  ])('"%s" keeps the names that contain it', (text, kept) => {
+    expect(ids(filterChannelsByName(channels, text))).toEqual(kept);
+  });
+});

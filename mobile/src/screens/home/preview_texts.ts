@@ -1,0 +1,12 @@
+/** The words of the preview panel beside the channel list. */
+export const previewTexts = Object.freeze({
+  preview: 'Preview',
+  selectChannel: 'Select a channel',
+  previewUnavailable: 'Preview unavailable',
+  watchNow: 'Watch Now',
+  loading: 'Loading',
+  catchUp: 'Catch Up',
+  addFavourite: 'Add to Fav',
+  removeFavourite: 'Remove Fav',
+  search: 'Search',
+});

@@ -1,0 +1,77 @@
+import {
+  asyncValueOf,
+  kidsModeConfigProvider,
+  kidsModeEnabledProvider,
+  kidsModeServiceProvider,
+  parentalConfigProvider,
+  pinServiceProvider,
+} from '@nimbrova/providers';
+import { useAtomValue, useStore } from 'jotai/react';
+import { useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { Routes } from '../../router/routes';
+import { PinEntryDialog } from '../parental/pin_entry_dialog';
+import { useMounted } from '../settings/use_mounted';
+import { homeMenuTexts } from './home_menu_texts';
+import { kidsModeExitTexts } from './kids_mode_exit_texts';
+import { SideBtn } from './side_button';
+
+const kidsModeEnabledValue = asyncValueOf(kidsModeEnabledProvider);
+
+/**
+ * The menu's "Settings" button. While kids mode is on every settings page sends a child home,
+ * so the button is where a parent leaves kids mode: with the PIN, or at once when none is set.
+ */
+export function SettingsSideButton() {
+  const store = useStore();
+  const navigate = useNavigate();
+  const kidsMode = useAtomValue(kidsModeEnabledValue);
+  const mounted = useMounted();
+  const leaving = useRef(false);
+  const [askingPin, setAskingPin] = useState(false);
+
+  // Switching off keeps the configuration; the new switch rebuilds the router, which starts over.
+  const leaveKidsMode = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await store.get(kidsModeServiceProvider).disable();
+    } catch {
+      // Nothing was switched; the menu stays for another try.
+      leaving.current = false;
+      return;
+    }
+    store.set(kidsModeEnabledProvider);
+    store.set(kidsModeConfigProvider);
+    store.set(parentalConfigProvider);
+  };
+
+  const press = async () => {
+    const kidsModeOn = kidsMode.state === 'value' && kidsMode.value;
+    if (!kidsModeOn) return void navigate(Routes.settings);
+    // Asked of the store itself: a stale "no PIN" would let a child out.
+    const pinSet = await store
+      .get(pinServiceProvider)
+      .isPinSet()
+      .catch(() => undefined);
+    if (!mounted.current || pinSet === undefined) return;
+    if (pinSet) setAskingPin(true);
+    else await leaveKidsMode();
+  };
+
+  return (
+    <>
+      <SideBtn icon="settings" label={homeMenuTexts.settings} onPress={() => void press()} />
+      {askingPin ? (
+        <PinEntryDialog
+          explanation={kidsModeExitTexts.pinExplanation}
+          verifyPin={(pin) => store.get(pinServiceProvider).verifyPin(pin)}
+          onClose={(correct) => {
+            setAskingPin(false);
+            if (correct) void leaveKidsMode();
+          }}
+        />
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,141 @@
+import type { Channel } from '@nimbrova/core';
+import {
+  AppIcon,
+  argbToCss,
+  ChannelList,
+  modalAutofocusAttribute,
+  NimbrovaTheme,
+  useModalFocus,
+} from '@nimbrova/ui';
+import { type CSSProperties, useMemo, useRef, useState } from 'react';
+import { homeSheetTexts } from './home_sheet_texts';
+import { searchChannels } from './search_channels';
+
+export interface ChannelSearchDelegateProps {
+  /** The channels and favourites as they were when the page opened. */
+  readonly channels: readonly Channel[];
+  readonly favoriteIds: ReadonlySet<string>;
+  /** The back arrow or Escape: closes with no result. */
+  readonly onClose: () => void;
+  readonly onPick: (channel: Channel) => void;
+}
+
+const { colors } = NimbrovaTheme.dark;
+
+/** The full-screen search over the channels: a query field above the channels that match it. */
+export function _ChannelSearchDelegate({
+  channels,
+  favoriteIds,
+  onClose,
+  onPick,
+}: ChannelSearchDelegateProps) {
+  const page = useRef<HTMLDivElement>(null);
+  const onKeyDown = useModalFocus(page, onClose);
+  const [query, setQuery] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  const results = useMemo(() => searchChannels(channels, query), [channels, query]);
+
+  return (
+    <div
+      ref={page}
+      role="dialog"
+      aria-modal="true"
+      aria-label={homeSheetTexts.searchHint}
+      tabIndex={-1}
+      style={pageStyle}
+      onKeyDown={onKeyDown}
+    >
+      <div style={appBar}>
+        <button
+          type="button"
+          style={iconButton}
+          aria-label={homeSheetTexts.back}
+          title={homeSheetTexts.back}
+          onClick={onClose}
+        >
+          <AppIcon name="back" size={24} />
+        </button>
+        <input
+          ref={field}
+          type="text"
+          enterKeyHint="search"
+          autoComplete="off"
+          style={queryField}
+          placeholder={homeSheetTexts.searchHint}
+          aria-label={homeSheetTexts.searchHint}
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          {...{ [modalAutofocusAttribute]: '' }}
+        />
+        {query === '' ? null : (
+          <button
+            type="button"
+            style={iconButton}
+            aria-label={homeSheetTexts.clearQuery}
+            title={homeSheetTexts.clearQuery}
+            onClick={() => {
+              setQuery('');
+              field.current?.focus();
+            }}
+          >
+            <AppIcon name="clear" size={22} />
+          </button>
+        )}
+      </div>
+      {results.length === 0 ? (
+        <p style={nothingFound}>{homeSheetTexts.noChannelsFound}</p>
+      ) : (
+        <div style={listArea}>
+          <ChannelList channels={results} favoriteIds={favoriteIds} onTap={onPick} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const pageStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 20,
+  display: 'flex',
+  flexDirection: 'column',
+  background: argbToCss(colors.background),
+  color: argbToCss(colors.onSurface),
+  outline: 'none',
+};
+const appBar: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  height: 56,
+  flex: '0 0 56px',
+  padding: '0 8px',
+  background: argbToCss(colors.surface),
+};
+const iconButton: CSSProperties = {
+  width: 44,
+  height: 44,
+  border: 'none',
+  borderRadius: 22,
+  background: 'none',
+  color: 'inherit',
+  cursor: 'pointer',
+  display: 'grid',
+  placeItems: 'center',
+};
+// No border and no fill: the field is the app bar's title.
+const queryField: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  background: 'transparent',
+  padding: '0 8px',
+  color: 'inherit',
+  fontSize: 18,
+};
+const listArea: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
+const nothingFound: CSSProperties = {
+  margin: 'auto',
+  color: argbToCss(colors.secondaryText),
+  fontSize: 15,
+};

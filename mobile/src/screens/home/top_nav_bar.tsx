@@ -1,0 +1,137 @@
+import type { ViewMode } from '@nimbrova/providers';
+import { AppIcon, type AppIconName, argbToCss } from '@nimbrova/ui';
+import type { CSSProperties } from 'react';
+import { type ContentSection, contentSectionOrder, contentSections } from './content_section';
+import { homeStyle } from './home_style';
+import { homeTexts } from './home_texts';
+import { SortButton } from './sheets/sort_button';
+
+export interface TopNavBarProps {
+  readonly section: ContentSection;
+  readonly onOpenMenu: () => void;
+  readonly onSection: (section: ContentSection) => void;
+  readonly filterText: string;
+  readonly onFilterText: (text: string) => void;
+  readonly viewMode: ViewMode;
+  readonly onToggleViewMode: () => void;
+  readonly onGuide: () => void;
+  readonly onMultiView: () => void;
+  readonly onRecordings: () => void;
+}
+
+/** Section tabs, the channel filter, sorting and the ways out to the other screens. */
+export function TopNavBar(props: TopNavBarProps) {
+  return (
+    <nav style={bar} aria-label={homeTexts.sections}>
+      {/* "Home" opens the menu and is never drawn as the current tab. */}
+      <button type="button" style={tab(false)} onClick={props.onOpenMenu}>
+        {homeTexts.homeTab}
+      </button>
+      {contentSectionOrder.map((section) => (
+        <button
+          key={section}
+          type="button"
+          style={tab(section === props.section)}
+          aria-current={section === props.section ? 'page' : undefined}
+          onClick={() => props.onSection(section)}
+        >
+          {contentSections[section].tabText}
+        </button>
+      ))}
+      <input
+        type="search"
+        style={search}
+        placeholder={homeTexts.searchHint}
+        aria-label={homeTexts.searchHint}
+        value={props.filterText}
+        onChange={(event) => props.onFilterText(event.target.value)}
+      />
+      <SortButton />
+      <IconButton
+        icon={props.viewMode === 'list' ? 'multiView' : 'guide'}
+        label={props.viewMode === 'list' ? 'Grid view' : 'List view'}
+        onClick={props.onToggleViewMode}
+      />
+      <IconButton icon="guide" label={homeTexts.guideTooltip} onClick={props.onGuide} />
+      <IconButton icon="multiView" label={homeTexts.multiViewTooltip} onClick={props.onMultiView} />
+      <IconButton
+        icon="recordings"
+        label={homeTexts.recordingsTooltip}
+        onClick={props.onRecordings}
+      />
+      <span style={playMark} aria-hidden="true">
+        <AppIcon name="play" size={18} />
+      </span>
+    </nav>
+  );
+}
+
+function IconButton(props: {
+  readonly icon: AppIconName;
+  readonly label: string;
+  readonly onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      title={props.label}
+      aria-label={props.label}
+      style={iconButton}
+      onClick={props.onClick}
+    >
+      <AppIcon name={props.icon} size={22} />
+    </button>
+  );
+}
+
+const red = argbToCss(0xffd32f2f);
+
+const bar: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  height: 52,
+  flex: '0 0 52px',
+  padding: '0 12px',
+  borderBottom: `1px solid ${homeStyle.line}`,
+};
+
+const tab = (current: boolean): CSSProperties => ({
+  height: 52,
+  padding: '0 12px',
+  border: 'none',
+  borderBottom: `3px solid ${current ? red : 'transparent'}`,
+  background: 'none',
+  color: current ? '#fff' : homeStyle.dim,
+  fontWeight: current ? 700 : 500,
+  fontSize: 15,
+  cursor: 'pointer',
+});
+
+const search: CSSProperties = {
+  flex: '1 1 160px',
+  minWidth: 80,
+  maxWidth: 320,
+  height: 34,
+  marginLeft: 12,
+  padding: '0 12px',
+  border: 'none',
+  borderRadius: 17,
+  background: homeStyle.card,
+  color: '#fff',
+  fontSize: 14,
+};
+
+const iconButton: CSSProperties = {
+  width: 40,
+  height: 40,
+  border: 'none',
+  borderRadius: 20,
+  background: 'none',
+  color: homeStyle.dim,
+  cursor: 'pointer',
+  display: 'grid',
+  placeItems: 'center',
+};
+
+const playMark: CSSProperties = { color: homeStyle.playRed, marginLeft: 8, display: 'grid' };

@@ -1,0 +1,82 @@
+import { AppIcon, type AppIconName, argbToCss, NimbrovaTheme } from '@nimbrova/ui';
+import type { CSSProperties } from 'react';
+import { multiViewTexts } from './multi_view_texts';
+
+export interface ActivePaneStripProps {
+  readonly channelName: string;
+  readonly muted: boolean;
+  readonly onToggleMute: () => void;
+  readonly onClosePane: () => void;
+}
+
+/** The active pane's channel name with its mute and close buttons, along the screen's bottom. */
+export function ActivePaneStrip({
+  channelName,
+  muted,
+  onToggleMute,
+  onClosePane,
+}: ActivePaneStripProps) {
+  return (
+    <div style={strip}>
+      <span style={name}>{channelName}</span>
+      <StripButton
+        icon={muted ? 'volumeOff' : 'volumeUp'}
+        label={muted ? multiViewTexts.unmute : multiViewTexts.mute}
+        onPress={onToggleMute}
+      />
+      <StripButton icon="cancel" label={multiViewTexts.closePane} onPress={onClosePane} />
+    </div>
+  );
+}
+
+interface StripButtonProps {
+  readonly icon: AppIconName;
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+function StripButton({ icon, label, onPress }: StripButtonProps) {
+  return (
+    <button type="button" aria-label={label} title={label} style={button} onClick={onPress}>
+      <AppIcon name={icon} size={24} />
+    </button>
+  );
+}
+
+const strip: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  zIndex: 2,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  padding:
+    '28px max(12px, env(safe-area-inset-right)) max(8px, env(safe-area-inset-bottom)) max(16px, env(safe-area-inset-left))',
+  background: 'linear-gradient(to top, rgba(0, 0, 0, 0.8), transparent)',
+  color: argbToCss(NimbrovaTheme.dark.colors.onSurface),
+  // The gradient lets taps through to the panes below; only its buttons take them.
+  pointerEvents: 'none',
+};
+
+const name: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  fontSize: 15,
+  fontWeight: 600,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+const button: CSSProperties = {
+  display: 'inline-flex',
+  padding: 8,
+  border: 'none',
+  borderRadius: '50%',
+  background: 'transparent',
+  color: 'inherit',
+  cursor: 'pointer',
+  pointerEvents: 'auto',
+};

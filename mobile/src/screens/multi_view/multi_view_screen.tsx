@@ -1,0 +1,124 @@
+import type { Channel } from '@nimbrova/core';
+import { settledLockedChannelsProvider } from '@nimbrova/providers';
+import { AppIcon, argbToCss, NimbrovaTheme } from '@nimbrova/ui';
+import { useStore } from 'jotai/react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { usePinCheck } from '../parental/use_pin_check';
+import { useLeaveScreen } from '../player/use_leave_screen';
+import { ActivePaneStrip } from './active_pane_strip';
+import { ChannelPickerSheet } from './channel_picker_sheet';
+import { EmptyViewPane } from './empty_view_pane';
+import { type LayoutPane, MultiViewLayout } from './multi_view_layout_view';
+import { MultiViewPanes } from './multi_view_panes';
+import { multiViewTexts } from './multi_view_texts';
+import { PanePlayer } from './pane_player';
+import { useLandscape } from './use_landscape';
+import { useLandscapeOnly } from './use_landscape_only';
+
+/**
+ * Up to four channels at once, pane i on player slot i, driven straight through the slot
+ * controllers. The focused pane is the active one and the only one heard; its strip names the
+ * channel and mutes or closes it. The screen starts empty at every visit.
+ */
+export function MultiViewScreen() {
+  const store = useStore();
+  const [panes, setPanes] = useState(MultiViewPanes.empty);
+  const [pickerFor, setPickerFor] = useState<number>();
+  const paneElements = useRef<(HTMLDivElement | null)[]>([]);
+  const landscape = useLandscape();
+  const leave = useLeaveScreen();
+  const { checkPin, pinCheckView } = usePinCheck();
+  useLandscapeOnly();
+
+  // A remote starts on the first pane.
+  useEffect(() => paneElements.current[0]?.focus(), []);
+
+  const pick = useCallback(
+    async (index: number, channel: Channel) => {
+      setPickerFor(undefined);
+      // Right after start the stored locks may not be read yet: a lock is never skipped for that.
+      const locked = await store.get(settledLockedChannelsProvider);
+      if (locked.has(channel.id) && !(await checkPin(channel.name))) return;
+      setPanes((current) => current.withChannel(index, channel));
+      paneElements.current[index]?.focus();
+    },
+    [store, checkPin],
+  );
+
+  const active = panes.shownActiveIndex;
+  const activeChannel = panes.activeChannel;
+  const layoutPanes = panes.channels.map((channel, slot): LayoutPane =>
+    channel === undefined
+      ? { view: <EmptyViewPane />, label: multiViewTexts.addChannel, empty: true }
+      : {
+          view: <PanePlayer slot={slot} channel={channel} volume={panes.volumeOf(slot)} />,
+          label: channel.name,
+          empty: false,
+        },
+  );
+
+  return (
+    <main style={page} aria-label={multiViewTexts.screenName}>
+      <MultiViewLayout
+        panes={layoutPanes}
+        displayedCount={panes.displayedCount}
+        activeIndex={active}
+        landscape={landscape}
+        paneElements={paneElements}
+        onPaneFocus={(index) => setPanes((current) => current.withActive(index))}
+        onPanePress={(index) => {
+          if (panes.channels[index] === undefined) setPickerFor(index);
+        }}
+      />
+      {activeChannel === undefined ? null : (
+        <ActivePaneStrip
+          channelName={activeChannel.name}
+          muted={panes.muted[active] ?? false}
+          onToggleMute={() => setPanes((current) => current.withMuteToggled(active))}
+          onClosePane={() => {
+            setPanes((current) => current.withPaneClosed(active));
+            // The strip goes with the pane; the focus goes to the pane that is now active.
+            paneElements.current[0]?.focus();
+          }}
+        />
+      )}
+      <button
+        type="button"
+        aria-label={multiViewTexts.close}
+        title={multiViewTexts.close}
+        style={closeButton}
+        onClick={leave}
+      >
+        <AppIcon name="close" size={22} />
+      </button>
+      {pickerFor === undefined ? null : (
+        <ChannelPickerSheet
+          onPick={(channel) => void pick(pickerFor, channel)}
+          onClose={() => setPickerFor(undefined)}
+        />
+      )}
+      {pinCheckView}
+    </main>
+  );
+}
+
+const page: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  background: '#000',
+  overflow: 'hidden',
+};
+
+const closeButton: CSSProperties = {
+  position: 'absolute',
+  top: 'calc(env(safe-area-inset-top) + 8px)',
+  right: 12,
+  zIndex: 3,
+  display: 'inline-flex',
+  padding: 8,
+  border: 'none',
+  borderRadius: '50%',
+  background: 'rgba(0, 0, 0, 0.5)',
+  color: argbToCss(NimbrovaTheme.dark.colors.onSurface),
+  cursor: 'pointer',
+};

@@ -1,0 +1,256 @@
+import type { Playlist } from '@nimbrova/core';
+import type { MacLockConfig, MacLockService } from '@nimbrova/parental';
+import {
+  activeMacLockProvider,
+  activePlaylistProvider,
+  asyncValueOf,
+  deviceIdProvider,
+  macLockServiceProvider,
+  pinServiceProvider,
+} from '@nimbrova/providers';
+import {
+  AppIcon,
+  themeAnimations,
+  TransientBar,
+  transientBarDurations,
+  useTransientBar,
+} from '@nimbrova/ui';
+import { useAtomValue, useStore } from 'jotai/react';
+import { type CSSProperties, useState } from 'react';
+import { Routes } from '../../router/routes';
+import { ConfirmDialog } from '../settings/confirm_dialog';
+import { ScreenTopBar } from '../settings/screen_top_bar';
+import { SettingsGate } from '../settings/settings_gate';
+import { settingsStyle } from '../settings/settings_style';
+import { CentredSpinner } from '../settings/spinner';
+import { useMounted } from '../settings/use_mounted';
+import { lockTimeText, maskedDeviceId, playlistSourceText } from './device_lock_format';
+import { InfoCard, InfoRow } from './info_card';
+import { ParentalBanner } from './parental_banner';
+import { parentalTexts } from './parental_texts';
+import { PinEntryDialog } from './pin_entry_dialog';
+
+const macLockValue = asyncValueOf(activeMacLockProvider);
+const deviceIdValue = asyncValueOf(deviceIdProvider);
+
+/** Binds the active playlist to this device, or removes that binding. */
+export function DeviceLockScreen() {
+  return (
+    <SettingsGate>
+      <DeviceLock />
+    </SettingsGate>
+  );
+}
+
+/** Locks or unlocks: busy until done, then the message; a failure ends it and shows nothing. */
+type LockChange = (change: (service: MacLockService) => Promise<unknown>, done: string) => void;
+
+function DeviceLock() {
+  const store = useStore();
+  const playlist = useAtomValue(activePlaylistProvider);
+  const { controller: bar, message } = useTransientBar();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+
+  const change: LockChange = (apply, done) => {
+    setBusy(true);
+    void apply(store.get(macLockServiceProvider))
+      .then(() => {
+        store.set(activeMacLockProvider);
+        if (mounted.current) bar.show(done, transientBarDurations.parental);
+      })
+      .catch(() => undefined)
+      .finally(() => mounted.current && setBusy(false));
+  };
+
+  return (
+    <main style={settingsStyle.page}>
+      <ScreenTopBar title={parentalTexts.deviceLock} backTo={Routes.parental} />
+      {playlist === undefined ? (
+        <NoPlaylist />
+      ) : (
+        <LockState playlist={playlist} busy={busy} change={change} />
+      )}
+      <TransientBar message={message} />
+    </main>
+  );
+}
+
+function NoPlaylist() {
+  return (
+    <div style={empty}>
+      <AppIcon name="playlistRemove" size={56} color={settingsStyle.dim} />
+      <strong style={{ fontSize: 17 }}>{parentalTexts.noPlaylist}</strong>
+      <span style={{ color: settingsStyle.dim, fontSize: 13 }}>{parentalTexts.noPlaylistHint}</span>
+    </div>
+  );
+}
+
+interface LockProps {
+  readonly busy: boolean;
+  readonly change: LockChange;
+}
+
+function LockState({ playlist, busy, change }: LockProps & { readonly playlist: Playlist }) {
+  const lock = useAtomValue(macLockValue);
+  const deviceId = useAtomValue(deviceIdValue);
+  if (lock.state === 'loading') return <CentredSpinner padding={40} />;
+  if (lock.state === 'error') {
+    return (
+      <p role="alert" style={settingsStyle.errorText}>
+        {String(lock.error)}
+      </p>
+    );
+  }
+  const locked = lock.value;
+  return (
+    <div style={settingsStyle.content}>
+      {locked === undefined ? (
+        <ParentalBanner
+          icon="lockOpen"
+          color={settingsStyle.amber}
+          text={parentalTexts.unlockedBanner}
+        />
+      ) : (
+        <ParentalBanner icon="lock" color={settingsStyle.green} text={parentalTexts.lockedBanner} />
+      )}
+      <InfoCard>
+        <InfoRow label={parentalTexts.playlistRow} value={playlist.name} />
+        <InfoRow label={parentalTexts.sourceRow} value={playlistSourceText(playlist)} />
+        {deviceId.state === 'value' ? (
+          <InfoRow label={parentalTexts.deviceIdRow} value={maskedDeviceId(deviceId.value)} />
+        ) : null}
+      </InfoCard>
+      <LockActions playlistId={playlist.id} locked={locked} busy={busy} change={change} />
+    </div>
+  );
+}
+
+/** Locking needs nothing; removing the lock takes the PIN when one is set. */
+function LockActions({
+  playlistId,
+  locked,
+  busy,
+  change,
+}: LockProps & { readonly playlistId: string; readonly locked: MacLockConfig | undefined }) {
+  const store = useStore();
+  const mounted = useMounted();
+  const [asking, setAsking] = useState<'pin' | 'confirm'>();
+  const pins = store.get(pinServiceProvider);
+
+  const askToRemove = async () => {
+    // A store that cannot tell is taken to hold a PIN, so the PIN is asked for.
+    const pinSet = await pins.isPinSet().catch(() => true);
+    if (mounted.current) setAsking(pinSet ? 'pin' : 'confirm');
+  };
+  const answered = (remove: boolean) => {
+    setAsking(undefined);
+    if (remove) change((service) => service.removeLock(playlistId), parentalTexts.lockRemoved);
+  };
+
+  if (locked === undefined) {
+    return (
+      <>
+        <p style={explanation}>{parentalTexts.lockExplanation}</p>
+        <button
+          type="button"
+          style={lockButton}
+          disabled={busy}
+          aria-busy={busy}
+          onClick={() => change((service) => service.lock(playlistId), parentalTexts.locked)}
+        >
+          {busy ? <span role="progressbar" style={spinner} /> : <AppIcon name="lock" size={20} />}
+          {parentalTexts.lockButton}
+        </button>
+      </>
+    );
+  }
+  return (
+    <>
+      <InfoCard>
+        <InfoRow
+          label={parentalTexts.lockedOnRow}
+          value={lockTimeText(locked.lockedAt)}
+          color={settingsStyle.green}
+        />
+      </InfoCard>
+      <button
+        type="button"
+        style={removeButton}
+        disabled={busy}
+        aria-busy={busy}
+        onClick={() => void askToRemove()}
+      >
+        {busy ? <span role="progressbar" style={spinner} /> : <AppIcon name="lockOpen" size={20} />}
+        {parentalTexts.removeLockButton}
+      </button>
+      {asking === 'pin' ? (
+        <PinEntryDialog
+          explanation={parentalTexts.enterPinForLock}
+          verifyPin={(pin) => pins.verifyPin(pin)}
+          onClose={answered}
+        />
+      ) : null}
+      {asking === 'confirm' ? (
+        <ConfirmDialog
+          title={parentalTexts.removeLockQuestion}
+          explanation={parentalTexts.removeLockExplanation}
+          confirmLabel={parentalTexts.remove}
+          onConfirm={() => answered(true)}
+          onCancel={() => answered(false)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const empty: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 10,
+  padding: 24,
+  textAlign: 'center',
+};
+const explanation: CSSProperties = {
+  margin: '12px 20px',
+  fontSize: 13,
+  lineHeight: 1.5,
+  color: settingsStyle.dim,
+};
+const buttonBase: CSSProperties = {
+  width: 'calc(100% - 40px)',
+  margin: '12px 20px',
+  height: 48,
+  borderRadius: 10,
+  font: 'inherit',
+  fontSize: 15,
+  fontWeight: 700,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 10,
+  cursor: 'pointer',
+};
+const lockButton: CSSProperties = {
+  ...buttonBase,
+  border: 'none',
+  background: settingsStyle.accent,
+  color: '#fff',
+};
+const removeButton: CSSProperties = {
+  ...buttonBase,
+  border: `1px solid ${settingsStyle.errorBorder}`,
+  background: settingsStyle.errorTint,
+  color: settingsStyle.error,
+};
+const spinner: CSSProperties = {
+  width: 18,
+  height: 18,
+  borderRadius: '50%',
+  border: '2px solid rgba(255, 255, 255, 0.35)',
+  borderTopColor: 'currentColor',
+  animation: `${themeAnimations.spin} 0.8s linear infinite`,
+};

@@ -1,0 +1,219 @@
+import { KidsModeConfig } from '@nimbrova/parental';
+import {
+  asyncValueOf,
+  groupNamesProvider,
+  kidsModeConfigProvider,
+  kidsModeEnabledProvider,
+  kidsModeServiceProvider,
+  parentalConfigProvider,
+} from '@nimbrova/providers';
+import { useAtomValue, useStore } from 'jotai/react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { Routes } from '../../router/routes';
+import { ScreenTopBar } from '../settings/screen_top_bar';
+import { SettingsGate } from '../settings/settings_gate';
+import { settingsStyle } from '../settings/settings_style';
+import { _SettingsTile } from '../settings/settings_tile';
+import { CentredSpinner } from '../settings/spinner';
+import { ToggleSwitch } from '../settings/toggle_switch';
+import { useLeaveScreen } from '../settings/use_leave_screen';
+import { useMounted } from '../settings/use_mounted';
+import { parentalTexts } from './parental_texts';
+
+const kidsModeEnabledValue = asyncValueOf(kidsModeEnabledProvider);
+
+/** Which groups a child may see and whether adult channels stay hidden; switches kids mode. */
+export function KidsModeScreen() {
+  return (
+    <SettingsGate>
+      <KidsMode />
+    </SettingsGate>
+  );
+}
+
+function KidsMode() {
+  const store = useStore();
+  const enabled = useAtomValue(kidsModeEnabledValue);
+  const groups = useAtomValue(groupNamesProvider);
+  const leave = useLeaveScreen(Routes.parental);
+  const mounted = useMounted();
+  const busy = useRef(false);
+  const [loaded, setLoaded] = useState(false);
+  const [blockAdult, setBlockAdult] = useState(true);
+  const [selectedGroups, setSelectedGroups] = useState<ReadonlySet<string>>(new Set());
+  const kidsModeOn = enabled.state === 'value' && enabled.value;
+
+  useEffect(() => {
+    let shown = true;
+    // A configuration that cannot be read leaves the spinner up.
+    void store
+      .get(kidsModeServiceProvider)
+      .getConfig()
+      .then(
+        (config) => {
+          if (!shown) return;
+          if (config !== undefined) {
+            setSelectedGroups(config.allowedGroups);
+            setBlockAdult(config.blockAdultContent);
+          }
+          setLoaded(true);
+        },
+        () => undefined,
+      );
+    return () => {
+      shown = false;
+    };
+  }, [store]);
+
+  const save = async (enable: boolean) => {
+    if (busy.current) return;
+    busy.current = true;
+    const service = store.get(kidsModeServiceProvider);
+    try {
+      if (enable) {
+        await service.enable(
+          new KidsModeConfig({ allowedGroups: selectedGroups, blockAdultContent: blockAdult }),
+        );
+      } else {
+        await service.disable();
+      }
+    } catch {
+      // Nothing was switched; the page stays for another try.
+      busy.current = false;
+      return;
+    }
+    store.set(kidsModeEnabledProvider);
+    store.set(kidsModeConfigProvider);
+    store.set(parentalConfigProvider);
+    if (mounted.current) leave();
+  };
+
+  const toggleGroup = (group: string) =>
+    setSelectedGroups((selected) => {
+      const next = new Set(selected);
+      if (!next.delete(group)) next.add(group);
+      return next;
+    });
+
+  return (
+    <main style={settingsStyle.page}>
+      <ScreenTopBar
+        title={parentalTexts.kidsMode}
+        backTo={Routes.parental}
+        trailing={
+          loaded ? (
+            <ToggleSwitch
+              on={kidsModeOn}
+              label={parentalTexts.kidsMode}
+              onFlip={() => void save(!kidsModeOn)}
+            />
+          ) : undefined
+        }
+      />
+      {loaded ? (
+        <div style={settingsStyle.content}>
+          <_SettingsTile
+            icon="block"
+            title={parentalTexts.blockAdult}
+            subtitle={parentalTexts.blockAdultSubtitle}
+            onTap={() => setBlockAdult((block) => !block)}
+            control={
+              <ToggleSwitch
+                on={blockAdult}
+                label={parentalTexts.blockAdult}
+                onFlip={() => setBlockAdult((block) => !block)}
+              />
+            }
+          />
+          {groups.length > 0 ? (
+            <>
+              <h2 style={heading}>{parentalTexts.allowedGroups}</h2>
+              <p style={hint}>{parentalTexts.allowedGroupsHint}</p>
+              {groups.map((group) => (
+                <label key={group} style={checkRow}>
+                  <input
+                    type="checkbox"
+                    checked={selectedGroups.has(group)}
+                    onChange={() => toggleGroup(group)}
+                    style={checkbox}
+                  />
+                  <span style={groupName}>{group}</span>
+                </label>
+              ))}
+            </>
+          ) : (
+            <p style={hint}>{parentalTexts.noGroups}</p>
+          )}
+          <div style={actions}>
+            <button type="button" style={filledButton} onClick={() => void save(true)}>
+              {parentalTexts.saveAndEnable}
+            </button>
+            <button type="button" style={outlinedButton} onClick={() => void save(false)}>
+              {parentalTexts.disableKidsMode}
+            </button>
+          </div>
+        </div>
+      ) : (
+        <CentredSpinner padding={40} />
+      )}
+    </main>
+  );
+}
+
+const heading: CSSProperties = {
+  margin: 0,
+  padding: '20px 20px 4px',
+  fontSize: 11,
+  fontWeight: 700,
+  letterSpacing: 1.4,
+  color: settingsStyle.dim,
+};
+const hint: CSSProperties = {
+  margin: 0,
+  padding: '4px 20px 10px',
+  fontSize: 12,
+  color: settingsStyle.dim,
+};
+const checkRow: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 16,
+  minHeight: 48,
+  padding: '0 20px',
+  cursor: 'pointer',
+};
+const checkbox: CSSProperties = {
+  width: 20,
+  height: 20,
+  margin: 0,
+  padding: 0,
+  accentColor: settingsStyle.accent,
+  cursor: 'pointer',
+};
+const groupName: CSSProperties = { fontSize: 15 };
+const actions: CSSProperties = {
+  padding: '24px 20px 0',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+};
+const buttonBase: CSSProperties = {
+  height: 48,
+  borderRadius: 10,
+  font: 'inherit',
+  fontSize: 15,
+  fontWeight: 700,
+  cursor: 'pointer',
+};
+const filledButton: CSSProperties = {
+  ...buttonBase,
+  border: 'none',
+  background: settingsStyle.accent,
+  color: '#fff',
+};
+const outlinedButton: CSSProperties = {
+  ...buttonBase,
+  border: `1px solid ${settingsStyle.accent}`,
+  background: 'transparent',
+  color: settingsStyle.accent,
+};

@@ -1,0 +1,233 @@
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { XtreamCredentials } from '@nimbrova/core';
+import { type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
+import {
+  createHostPlatform,
+  HostApiClient,
+  hostConnectionFromLocation,
+} from '@nimbrova/platform/browser';
+import {
+  activePlaylistNotifierProvider,
+  platformBindingAtom,
+  playlistCacheFileName,
+} from '@nimbrova/providers';
+import { firstLiveValue, openHostRecordingDatabase } from '@nimbrova/recording';
+import { createStore } from 'jotai/vanilla';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  browserSuiteTitle,
+  chromiumArgs,
+  findBrowserTools,
+} from '../../player_platform/tests/browser_harness';
+import { type AppHost, startAppHost } from './app_host_fixture';
+
+const tools = findBrowserTools({ ffmpeg: false });
+const { chromiumPath } = tools;
+const title = browserSuiteTitle('Guide screen in Chromium', tools);
+
+const screenshotPath = fileURLToPath(new URL('../../docs/screenshots/guide.png', import.meta.url));
+// Every wait on the page ends well inside the test's own limit.
+const waitMs = 15_000;
+const password = 'g1ide-Pass';
+const halfHour = 30 * 60_000;
+
+// The first three keep half-hour slots, so a step down from a live programme meets another.
+const streams = [
+  'News One',
+  'Sports One',
+  'Film One',
+  'Kids Club',
+  'Music Hits',
+  'Documentary Channel With A Long Name',
+  'Weather',
+  'Travel',
+].map((name, i) => ({
+  stream_id: 101 + i,
+  name,
+  category_id: i === 0 ? '1' : '2',
+  epg_channel_id: `${name.split(' ')[0]!.toLowerCase()}.tv`,
+}));
+const slotMinutes = [[30], [30], [30], [15, 45, 30], [60, 90], [120, 45], [10, 20], [45, 75, 30]];
+const categories = [
+  { category_id: '1', category_name: 'News' },
+  { category_id: '2', category_name: 'Entertainment' },
+];
+
+const pad = (value: number) => String(value).padStart(2, '0');
+const xmltvTime = (ms: number) => {
+  const t = new Date(ms);
+  return (
+    `${t.getUTCFullYear()}${pad(t.getUTCMonth() + 1)}${pad(t.getUTCDate())}` +
+    `${pad(t.getUTCHours())}${pad(t.getUTCMinutes())}00 +0000`
+  );
+};
+
+/** Programmes of every channel from six hours before now to twelve after. */
+function guideAround(now: number): string {
+  const first = Math.floor(now / halfHour) * halfHour - 12 * halfHour;
+  const programmes = streams.flatMap(({ name, epg_channel_id: key }, channel) => {
+    const lengths = slotMinutes[channel]!;
+    const entries: string[] = [];
+    for (let i = 0, start = first; start < first + 36 * halfHour; i++) {
+      const stop = start + lengths[i % lengths.length]! * 60_000;
+      entries.push(
+        `<programme channel="${key}" start="${xmltvTime(start)}" stop="${xmltvTime(stop)}">` +
+          `<title>${name.split(' ')[0]} ${i}</title></programme>`,
+      );
+      start = stop;
+    }
+    return entries;
+  });
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<tv>${programmes.join('\n')}</tv>\n`;
+}
+
+describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
+  let scratch: string;
+  let provider: FakeProvider;
+  let host: AppHost;
+  let api: HostApiClient;
+  let browser: Browser;
+  let page: Page;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    scratch = await mkdtemp(join(tmpdir(), 'nimbrova-guide-screen-'));
+    host = await startAppHost(scratch);
+    provider = await startFakeProvider({
+      accounts: [
+        { username: 'alice', password, categories, streams, guide: guideAround(Date.now()) },
+      ],
+    });
+
+    // The account goes in through the host, where the app will find its session and channels.
+    const connection = hostConnectionFromLocation(host.openUrl)!;
+    api = new HostApiClient(connection);
+    const platform = createHostPlatform(connection);
+    const store = createStore();
+    store.set(platformBindingAtom, { ...platform, now: () => new Date() });
+    const notifier = store.set(activePlaylistNotifierProvider);
+    await notifier.restored;
+    await notifier.loadFromXtream(
+      new XtreamCredentials(provider.baseUrl, 'alice', password),
+      'Guide test',
+    );
+    await vi.waitFor(
+      async () => expect(await platform.documents.exists(playlistCacheFileName)).toBe(true),
+      { timeout: waitMs },
+    );
+
+    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
+    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    // The token arrives with the first address; later addresses reuse the tab's session.
+    await page.goto(host.openUrl.href);
+    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+    await page.goto(new URL('/epg', host.openUrl.origin).href);
+  }, 90_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await host?.stop();
+    await provider?.stop();
+    if (scratch) await rm(scratch, { recursive: true, force: true });
+    expect(pageErrors).toEqual([]);
+  });
+
+  const row = (channel: string) => page.getByRole('group', { name: channel, exact: true });
+  const liveCell = (channel: string) => row(channel).locator('[data-state="live"]');
+  const grid = () => page.getByRole('region', { name: 'Programme guide' });
+
+  /** How far right of the programme area's left edge now stands: the live cell's elapsed part. */
+  async function nowFromAreaEdge(): Promise<number> {
+    const cell = liveCell('News One');
+    const box = (await cell.boundingBox())!;
+    const progress = await cell.evaluate((button) => {
+      const fill = button.querySelector<HTMLElement>('span > span[style*="width"]');
+      return parseFloat(fill!.style.width) / 100;
+    });
+    // The names are 120 wide, then a 1-pixel line; a cell is drawn a pixel inside its slot.
+    const areaLeft = (await grid().boundingBox())!.x + 121;
+    return box.x - 1 + progress * (box.width + 2) - areaLeft;
+  }
+
+  const focused = () =>
+    page.evaluate(() => {
+      const active = document.activeElement!;
+      return `${active.closest('[role="group"]')?.getAttribute('aria-label')}: ${active.getAttribute('data-state')}`;
+    });
+
+  it('opens at now, and Jump to now brings now back 80 pixels into the programmes', async () => {
+    await page.getByRole('heading', { name: 'TV Guide' }).waitFor({ timeout: waitMs });
+    await liveCell('News One').waitFor({ timeout: waitMs });
+    expect(await page.getByText('Sports One', { exact: true }).count()).toBe(1);
+    // Whole minutes decide the scroll, so now stands up to 4 pixels past the mark.
+    expect(await nowFromAreaEdge()).toBeGreaterThanOrEqual(80);
+    expect(await nowFromAreaEdge()).toBeLessThan(84);
+
+    await grid().evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+    await liveCell('News One').waitFor({ state: 'detached', timeout: waitMs });
+    await page.getByRole('button', { name: 'Jump to now' }).click();
+    await liveCell('News One').waitFor({ timeout: waitMs });
+    expect(await nowFromAreaEdge()).toBeGreaterThanOrEqual(80);
+    expect(await nowFromAreaEdge()).toBeLessThan(84);
+
+    if (process.env.NIMBROVA_SCREENSHOTS === '1') {
+      await mkdir(join(screenshotPath, '..'), { recursive: true });
+      await page.screenshot({ path: screenshotPath });
+    }
+  });
+
+  it('walks to a programme with the arrow keys and schedules its recording', async () => {
+    // Up from the first row leaves the grid for the bar above it.
+    await liveCell('News One').focus();
+    await page.keyboard.press('ArrowUp');
+    expect(await page.evaluate(() => document.activeElement!.closest('header') !== null)).toBe(
+      true,
+    );
+
+    await liveCell('News One').focus();
+    await page.keyboard.press('ArrowDown');
+    expect(await focused()).toBe('Sports One: live');
+    await page.keyboard.press('ArrowRight');
+    expect(await focused()).toBe('Sports One: future');
+    const label = await page.evaluate(() => document.activeElement!.getAttribute('aria-label')!);
+    const programme = label.slice(0, label.indexOf(','));
+
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: programme });
+    await sheet
+      .getByText(/^Sports One {2}• {2}\d\d:\d\d – \d\d:\d\d$/)
+      .waitFor({ timeout: waitMs });
+    await sheet.getByRole('button', { name: 'Schedule recording' }).click();
+    await page.getByText(`"${programme}" scheduled`, { exact: true }).waitFor({ timeout: waitMs });
+    await sheet.waitFor({ state: 'detached', timeout: waitMs });
+
+    const { database } = await openHostRecordingDatabase(api);
+    try {
+      const rows = await firstLiveValue(database.watchAll());
+      expect(
+        rows.map((stored) => [stored.channelId, stored.channelName, stored.programTitle]),
+      ).toEqual([['xtream_102', 'Sports One', programme]]);
+      expect(rows[0]!.catchupUrl).toMatch(
+        /\/timeshift\/alice\/g1ide-Pass\/30\/\d{4}-\d\d-\d\d:\d\d-\d\d\/102\.ts$/,
+      );
+    } finally {
+      await database.close();
+    }
+
+    await page.getByRole('button', { name: 'Recordings' }).click();
+    await page.waitForURL((url) => url.pathname === '/recordings', { timeout: waitMs });
+    await page.getByText(programme, { exact: true }).waitFor({ timeout: waitMs });
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/epg', { timeout: waitMs });
+  });
+
+  it('plays the channel of a programme on now', async () => {
+    await liveCell('Film One').click({ timeout: waitMs });
+    await page.waitForURL((url) => url.pathname === '/player/xtream_103', { timeout: waitMs });
+  });
+});

@@ -1,0 +1,200 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
+import { PinService } from '@nimbrova/parental';
+import {
+  HostApiClient,
+  HostSecureStorage,
+  hostConnectionFromLocation,
+} from '@nimbrova/platform/browser';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  browserSuiteTitle,
+  chromiumArgs,
+  findBrowserTools,
+  makeClips,
+} from '../../player_platform/tests/browser_harness';
+import { type AppHost, startAppHost } from './app_host_fixture';
+import { arrowTo } from './arrow_keys';
+import { homePage } from './home_page';
+
+const tools = findBrowserTools({ ffmpeg: true });
+const { chromiumPath, ffmpegPath } = tools;
+const title = browserSuiteTitle('Home screen by keyboard alone in Chromium', tools);
+
+const waitMs = 15_000;
+const pin = '1357';
+
+function playlistText(baseUrl: string): string {
+  const clip = `${baseUrl}/hls/index.m3u8`;
+  return [
+    '#EXTM3U',
+    '#EXTINF:-1 group-title="News",River News',
+    clip,
+    '#EXTINF:-1 group-title="Football Live",Goal Live',
+    clip,
+    '#EXTINF:-1 group-title="News",Lake News',
+    clip,
+    '#EXTINF:-1 group-title="Kids",Toon Time',
+    clip,
+    '',
+  ].join('\n');
+}
+
+// The same path as the pointer walk, with arrow keys, Enter, the menu key and Escape only.
+describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
+  let scratch: string;
+  let provider: FakeProvider;
+  let host: AppHost;
+  let browser: Browser;
+  let page: Page;
+  let home: ReturnType<typeof homePage>;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    scratch = await mkdtemp(join(tmpdir(), 'nimbrova-keyboard-walk-'));
+    const [clips, started] = await Promise.all([
+      makeClips(ffmpegPath!, join(scratch, 'clips')),
+      startAppHost(scratch),
+    ]);
+    host = started;
+    provider = await startFakeProvider({
+      files: Object.fromEntries(
+        [...clips.hls].map(([name, body]) => [
+          `/hls/${name}`,
+          {
+            body,
+            contentType: name.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t',
+          },
+        ]),
+      ),
+    });
+    provider.serveFile('/keys.m3u', {
+      body: playlistText(provider.baseUrl),
+      contentType: 'audio/x-mpegurl',
+    });
+    const api = new HostApiClient(hostConnectionFromLocation(host.openUrl)!);
+    await new PinService(new HostSecureStorage(api)).setPin(pin);
+    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
+    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    home = homePage(page);
+  }, 90_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await host?.stop();
+    await provider?.stop();
+    if (scratch) await rm(scratch, { recursive: true, force: true });
+    expect(pageErrors).toEqual([]);
+  });
+
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const sheet = (name: string) => page.getByRole('dialog', { name });
+  const press = async (...keys: string[]) => {
+    for (const key of keys) await page.keyboard.press(key);
+  };
+
+  it('adds the playlist from the start panel', async () => {
+    await page.goto(host.openUrl.href);
+    await arrowTo(page, button('Add Playlist'));
+    await press('Enter');
+    await arrowTo(page, page.getByLabel('Playlist URL', { exact: true }));
+    await page.keyboard.type(`${provider.baseUrl}/keys.m3u`);
+    // The fields never submit on Enter: the button loads.
+    await arrowTo(page, button('Load Playlist'));
+    await press('Enter');
+    await home.menu().waitFor({ timeout: waitMs });
+  });
+
+  it('opens the live section from the menu and walks into a category', async () => {
+    await arrowTo(page, home.menuTile('Live'));
+    await press('Enter');
+    await home.waitForChannels(['River News', 'Goal Live', 'Lake News', 'Toon Time']);
+    await arrowTo(page, home.categoryRow('News'));
+    await press('Enter');
+    await home.waitForChannels(['River News', 'Lake News']);
+    await arrowTo(page, home.categoryRow('All'));
+    await press('Enter');
+  });
+
+  it('favours a channel through the preview buttons', async () => {
+    await arrowTo(page, home.channelRow('Lake News'));
+    await arrowTo(page, button('Add to Fav'));
+    await press('Enter');
+    await button('Remove Fav').waitFor({ timeout: waitMs });
+    await arrowTo(page, home.categoryRow('Favorite'));
+    await press('Enter');
+    await home.waitForChannels(['Lake News']);
+    await arrowTo(page, home.categoryRow('All'));
+    await press('Enter');
+  });
+
+  it('makes a group and fills it from the channel actions opened by the menu key', async () => {
+    await arrowTo(page, button('Create group'));
+    await press('Enter');
+    // The name field takes the focus as the dialog opens.
+    await sheet('New Group').waitFor({ timeout: waitMs });
+    await page.keyboard.type('Late');
+    await press('Enter');
+    await home.categoryRow('Late').waitFor({ timeout: waitMs });
+    await arrowTo(page, home.channelRow('Goal Live'));
+    await press('ContextMenu');
+    await arrowTo(page, sheet('Goal Live').getByRole('button', { name: 'Add to My Group' }));
+    await press('Enter');
+    const addSheet = sheet('Add "Goal Live" to…');
+    await arrowTo(page, addSheet.getByRole('checkbox', { name: /Late/ }));
+    await press('Enter');
+    await addSheet.getByText('1 channel', { exact: true }).waitFor({ timeout: waitMs });
+    await press('Escape');
+    await arrowTo(page, home.categoryRow('Late'));
+    await press('Enter');
+    await home.waitForChannels(['Goal Live']);
+    await arrowTo(page, home.categoryRow('All'));
+    await press('Enter');
+  });
+
+  it('hides a category and sorts the list', async () => {
+    await arrowTo(page, home.categoryRow('Kids'));
+    await press('ContextMenu');
+    await arrowTo(page, sheet('Kids').getByRole('button', { name: 'Hide Category' }));
+    await press('Enter');
+    await home.waitForChannels(['River News', 'Goal Live', 'Lake News']);
+    await arrowTo(page, page.getByRole('button', { name: 'Sort: Default Order' }));
+    await press('Enter');
+    await arrowTo(page, sheet('Sort Channels').getByRole('radio', { name: 'Name A → Z' }));
+    await press('Enter');
+    await home.waitForChannels(['Goal Live', 'Lake News', 'River News']);
+  });
+
+  it('filters by typing, then plays a channel with Enter and comes back with Escape', async () => {
+    await arrowTo(page, page.getByPlaceholder('Search...'));
+    await page.keyboard.type('river');
+    await home.waitForChannels(['River News']);
+    await arrowTo(page, home.channelRow('River News'));
+    await press('Enter');
+    await page.waitForURL((url) => url.pathname.startsWith('/player/'), { timeout: waitMs });
+    await page.locator('[data-phase="playing"]').waitFor({ timeout: waitMs });
+    await press('Escape');
+    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+    await home.waitForChannels(['River News']);
+  });
+
+  it('locks a channel and starts it with the PIN typed on the keyboard', async () => {
+    await arrowTo(page, home.channelRow('River News'));
+    await press('ContextMenu');
+    await arrowTo(page, sheet('River News').getByRole('button', { name: 'Lock Channel' }));
+    await press('Enter');
+    await home.channelRow('River News').getByLabel('Locked').waitFor({ timeout: waitMs });
+    await arrowTo(page, home.channelRow('River News'));
+    await press('Enter');
+    await sheet('Channel Locked').waitFor({ timeout: waitMs });
+    await page.keyboard.type(pin);
+    await press('Enter');
+    await page.locator('[data-phase="playing"]').waitFor({ timeout: waitMs });
+    await press('Escape');
+    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+  });
+});

@@ -1,0 +1,239 @@
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type FakeFile, type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
+import { LockedChannelsService, PinService } from '@nimbrova/parental';
+import {
+  createHostPlatform,
+  HostApiClient,
+  HostPreferenceStore,
+  HostSecureStorage,
+  hostConnectionFromLocation,
+} from '@nimbrova/platform/browser';
+import {
+  activePlaylistNotifierProvider,
+  allChannelsProvider,
+  platformBindingAtom,
+  playlistCacheFileName,
+} from '@nimbrova/providers';
+import { createStore } from 'jotai/vanilla';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  browserSuiteTitle,
+  chromiumArgs,
+  findBrowserTools,
+  makeClips,
+} from '../../player_platform/tests/browser_harness';
+import { type AppHost, startAppHost } from './app_host_fixture';
+
+const tools = findBrowserTools({ ffmpeg: true });
+const { chromiumPath, ffmpegPath } = tools;
+const title = browserSuiteTitle('Multi-view in Chromium', tools);
+
+const screenshotPath = fileURLToPath(
+  new URL('../../docs/screenshots/multi_view.png', import.meta.url),
+);
+// Every wait on the page ends well inside the test's own limit.
+const waitMs = 15_000;
+const pin = '583916';
+const names = ['Alpha', 'Bravo', 'Charlie', 'Delta'];
+
+function playlistText(baseUrl: string): string {
+  const entry = (name: string, group: string) => [
+    `#EXTINF:-1 tvg-id="${name.toLowerCase()}" group-title="${group}",${name}`,
+    `${baseUrl}/${name.toLowerCase()}/index.m3u8`,
+  ];
+  return [
+    '#EXTM3U',
+    ...names.flatMap((name, index) => entry(name, index < 2 ? 'News' : 'Sports')),
+    ...entry('Locked', 'Sports'),
+    '',
+  ].join('\n');
+}
+
+describe.skipIf(tools.missing.length > 0)(title, { timeout: 40_000 }, () => {
+  let scratch: string;
+  let provider: FakeProvider;
+  let host: AppHost;
+  let browser: Browser;
+  let page: Page;
+  const channelIds = new Map<string, string>();
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    scratch = await mkdtemp(join(tmpdir(), 'nimbrova-multi-view-'));
+    const [clips, started] = await Promise.all([
+      makeClips(ffmpegPath!, join(scratch, 'clips')),
+      startAppHost(scratch),
+    ]);
+    host = started;
+    // Each channel has its own copy of the clip, so the four panes fetch four streams.
+    const files: Record<string, FakeFile> = {};
+    for (const name of [...names, 'Locked']) {
+      for (const [file, body] of clips.hls) {
+        files[`/${name.toLowerCase()}/${file}`] = {
+          body,
+          contentType: file.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t',
+        };
+      }
+    }
+    provider = await startFakeProvider({ files });
+    provider.serveFile('/list.m3u', {
+      body: playlistText(provider.baseUrl),
+      contentType: 'audio/x-mpegurl',
+    });
+
+    const connection = hostConnectionFromLocation(host.openUrl)!;
+    const platform = createHostPlatform(connection);
+    const store = createStore();
+    store.set(platformBindingAtom, { ...platform, now: () => new Date() });
+    const notifier = store.set(activePlaylistNotifierProvider);
+    await notifier.restored;
+    await notifier.loadFromUrl(`${provider.baseUrl}/list.m3u`, 'Test list');
+    for (const channel of store.get(allChannelsProvider)) channelIds.set(channel.name, channel.id);
+    await vi.waitFor(
+      async () => expect(await platform.documents.exists(playlistCacheFileName)).toBe(true),
+      { timeout: waitMs },
+    );
+    const api = new HostApiClient(connection);
+    await new PinService(new HostSecureStorage(api)).setPin(pin);
+    await new LockedChannelsService(new HostPreferenceStore(api)).save([channelIds.get('Locked')!]);
+
+    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
+    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto(host.openUrl.href);
+    // The address reads "/" before the splash too; the home screen names the list once shown.
+    await page.getByText('Test list', { exact: true }).waitFor({ timeout: waitMs });
+    await page.goto(new URL('/multi-view', host.openUrl.origin).href);
+  }, 90_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await host?.stop();
+    await provider?.stop();
+    if (scratch) await rm(scratch, { recursive: true, force: true });
+    expect(pageErrors).toEqual([]);
+  });
+
+  const pane = (index: number) => page.locator(`[data-pane="${index}"]`);
+  const sheet = () => page.getByRole('dialog', { name: 'Select Channel' });
+  const pinDialog = () => page.getByRole('dialog', { name: 'Channel Locked' });
+  const shownPanes = () =>
+    page
+      .locator('[data-pane]')
+      .evaluateAll(
+        (elements) =>
+          elements.filter((element) => getComputedStyle(element).display !== 'none').length,
+      );
+
+  /** The volume of each pane's video, -1 for a pane without one, in pane order. */
+  const volumes = () =>
+    page.evaluate(() =>
+      [0, 1, 2, 3].map(
+        (index) =>
+          document.querySelector<HTMLVideoElement>(`[data-pane="${index}"] video`)?.volume ?? -1,
+      ),
+    );
+
+  async function expectVolumes(expected: number[]): Promise<void> {
+    await expect.poll(volumes, { timeout: waitMs }).toEqual(expected);
+  }
+
+  async function pick(index: number, name: string): Promise<void> {
+    await pane(index).click({ timeout: waitMs });
+    await sheet()
+      .locator(`[data-channel-id="${channelIds.get(name)}"]`)
+      .click({ timeout: waitMs });
+    await sheet().waitFor({ state: 'detached', timeout: waitMs });
+  }
+
+  it('starts with one "Add Channel" pane and no strip', async () => {
+    await pane(0).getByText('Add Channel', { exact: true }).waitFor({ timeout: waitMs });
+    expect(await shownPanes()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Close pane' }).count()).toBe(0);
+  });
+
+  it('keeps the pane empty when the PIN of a locked channel is not given', async () => {
+    await pane(0).click();
+    await sheet().getByRole('heading', { name: 'Sports' }).waitFor({ timeout: waitMs });
+    await sheet()
+      .locator(`[data-channel-id="${channelIds.get('Locked')}"]`)
+      .click();
+    await pinDialog().waitFor({ timeout: waitMs });
+    await pinDialog().getByRole('button', { name: 'Cancel' }).click();
+    await pinDialog().waitFor({ state: 'detached', timeout: waitMs });
+
+    expect(await pane(0).getByText('Add Channel', { exact: true }).count()).toBe(1);
+    expect(await page.locator('video').count()).toBe(0);
+  });
+
+  it('fills four panes in a 2 by 2 grid, each playing its own stream', async () => {
+    for (const [index, name] of names.entries()) await pick(index, name);
+
+    expect(await shownPanes()).toBe(4);
+    expect(await page.getByText('Add Channel', { exact: true }).count()).toBe(0);
+    const boxes = await Promise.all([0, 1, 2, 3].map((index) => pane(index).boundingBox()));
+    expect(boxes).toEqual([
+      { x: 0, y: 0, width: 639, height: 359 },
+      { x: 641, y: 0, width: 639, height: 359 },
+      { x: 0, y: 361, width: 639, height: 359 },
+      { x: 641, y: 361, width: 639, height: 359 },
+    ]);
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('video')).filter((video) => video.currentTime > 0.3)
+          .length === 4,
+      null,
+      { timeout: waitMs, polling: 100 },
+    );
+    for (const name of names) {
+      expect(provider.requestsTo(`/${name.toLowerCase()}/index.m3u8`).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('moves the active pane, and the sound, with the arrow keys and the pointer', async () => {
+    // The pane filled last has the focus.
+    expect(await pane(3).getAttribute('data-active')).toBe('true');
+    await expectVolumes([0, 0, 0, 1]);
+
+    await page.keyboard.press('ArrowLeft');
+    expect(await pane(2).getAttribute('data-active')).toBe('true');
+    await expectVolumes([0, 0, 1, 0]);
+    await page.keyboard.press('ArrowUp');
+    expect(await pane(0).getAttribute('data-active')).toBe('true');
+    await expectVolumes([1, 0, 0, 0]);
+
+    await pane(1).click();
+    expect(await pane(1).getAttribute('data-active')).toBe('true');
+    expect(await page.locator('[data-active="true"]').count()).toBe(1);
+    await expectVolumes([0, 1, 0, 0]);
+    expect(await page.getByText('Bravo', { exact: true }).count()).toBe(1);
+
+    if (process.env.NIMBROVA_SCREENSHOTS === '1') {
+      await mkdir(join(screenshotPath, '..'), { recursive: true });
+      await page.screenshot({ path: screenshotPath });
+    }
+  });
+
+  it('mutes the active pane, and closing it frees its pane and hands the sound to pane 0', async () => {
+    await page.getByRole('button', { name: 'Mute' }).click();
+    await expectVolumes([0, 0, 0, 0]);
+    await page.getByRole('button', { name: 'Unmute' }).click();
+    await expectVolumes([0, 1, 0, 0]);
+
+    await page.getByRole('button', { name: 'Close pane' }).click();
+    await pane(1).getByText('Add Channel', { exact: true }).waitFor({ timeout: waitMs });
+    expect(await pane(0).getAttribute('data-active')).toBe('true');
+    await expectVolumes([1, -1, 0, 0]);
+  });
+
+  it('leaves with its close button and takes every player view along', async () => {
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+    await page.locator('video').first().waitFor({ state: 'detached', timeout: waitMs });
+    expect(await page.locator('video').count()).toBe(0);
+  });
+});

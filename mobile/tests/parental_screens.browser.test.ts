@@ -1,0 +1,217 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
+import { KidsModeConfig, KidsModeService, PinService } from '@nimbrova/parental';
+import {
+  createHostPlatform,
+  HostApiClient,
+  HostSecureStorage,
+  hostConnectionFromLocation,
+} from '@nimbrova/platform/browser';
+import {
+  activePlaylistNotifierProvider,
+  platformBindingAtom,
+  playlistCacheFileName,
+} from '@nimbrova/providers';
+import { createStore } from 'jotai/vanilla';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  browserSuiteTitle,
+  chromiumArgs,
+  findBrowserTools,
+} from '../../player_platform/tests/browser_harness';
+import { type AppHost, startAppHost } from './app_host_fixture';
+import { homePage } from './home_page';
+
+const tools = findBrowserTools({ ffmpeg: false });
+const { chromiumPath } = tools;
+const title = browserSuiteTitle('Parental screens in Chromium', tools);
+
+// Every wait on the page ends well inside the test's own limit.
+const waitMs = 15_000;
+const firstPin = '583916';
+const secondPin = '2468';
+const wrongPin = '4072';
+
+function playlistText(baseUrl: string): string {
+  return [
+    '#EXTM3U',
+    '#EXTINF:-1 tvg-id="news" group-title="News",News One',
+    `${baseUrl}/news/index.m3u8`,
+    '#EXTINF:-1 tvg-id="toons" group-title="Cartoons",Toon Time',
+    `${baseUrl}/toons/index.m3u8`,
+    '',
+  ].join('\n');
+}
+
+describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
+  let scratch: string;
+  let provider: FakeProvider;
+  let host: AppHost;
+  let pins: PinService;
+  let kids: KidsModeService;
+  let browser: Browser;
+  let page: Page;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    scratch = await mkdtemp(join(tmpdir(), 'nimbrova-parental-'));
+    host = await startAppHost(scratch);
+    provider = await startFakeProvider();
+    provider.serveFile('/family.m3u', {
+      body: playlistText(provider.baseUrl),
+      contentType: 'audio/x-mpegurl',
+    });
+
+    // The playlist goes in through the host, where the app will find it.
+    const connection = hostConnectionFromLocation(host.openUrl)!;
+    const platform = createHostPlatform(connection);
+    const store = createStore();
+    store.set(platformBindingAtom, { ...platform, now: () => new Date() });
+    const notifier = store.set(activePlaylistNotifierProvider);
+    await notifier.restored;
+    await notifier.loadFromUrl(`${provider.baseUrl}/family.m3u`, 'Family list');
+    await vi.waitFor(
+      async () => expect(await platform.documents.exists(playlistCacheFileName)).toBe(true),
+      { timeout: waitMs },
+    );
+    const secureStorage = new HostSecureStorage(new HostApiClient(connection));
+    pins = new PinService(secureStorage);
+    kids = new KidsModeService(secureStorage);
+
+    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
+    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto(host.openUrl.href);
+    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+  }, 90_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await host?.stop();
+    await provider?.stop();
+    if (scratch) await rm(scratch, { recursive: true, force: true });
+    expect(pageErrors).toEqual([]);
+  });
+
+  const at = (path: string) => page.waitForURL((url) => url.pathname === path, { timeout: waitMs });
+  const text = (words: string) => page.getByText(words, { exact: true });
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const pinField = (label: string) => page.getByLabel(label, { exact: true });
+
+  async function expectNoPinInPage(): Promise<void> {
+    const html = await page.evaluate(() => document.body.innerHTML);
+    for (const pin of [firstPin, secondPin, wrongPin]) expect(html).not.toContain(pin);
+  }
+
+  it('sets a PIN from the settings, then changes it only with the right current PIN', async () => {
+    await page.goto(new URL('/settings', host.openUrl.origin).href);
+    await text('Set up a PIN').click({ timeout: waitMs });
+    await at('/settings/parental');
+    await text('No PIN set. Set a PIN to restrict access to settings.').waitFor();
+    await text('Set PIN').click();
+    await at('/settings/parental/pin');
+    await pinField('New PIN (4–6 digits)').fill(firstPin);
+    await pinField('Confirm New PIN').fill(firstPin);
+    await button('Set PIN').click();
+
+    await at('/settings/parental');
+    await text('Parental controls are active. A PIN is required to change settings.').waitFor();
+    await text('Change PIN').click();
+    await at('/settings/parental/pin');
+    await pinField('Current PIN').fill(wrongPin);
+    await pinField('New PIN (4–6 digits)').fill(secondPin);
+    await pinField('Confirm New PIN').fill(secondPin);
+    await button('Change PIN').click();
+    await text('Current PIN is incorrect').waitFor({ timeout: waitMs });
+    expect(await pins.verifyPin(firstPin)).toBe(true);
+
+    await pinField('Current PIN').fill(firstPin);
+    await button('Change PIN').click();
+    await at('/settings/parental');
+    await expectNoPinInPage();
+    expect(await pins.verifyPin(secondPin)).toBe(true);
+    expect(await pins.verifyPin(firstPin)).toBe(false);
+    if (process.env.NIMBROVA_SCREENSHOTS === '1') {
+      await page.screenshot({ path: 'docs/screenshots/parental.png' });
+    }
+  });
+
+  it('locks the playlist to this device and removes the lock with the PIN', async () => {
+    await text('Device Lock').click();
+    await at('/settings/parental/mac-lock');
+    await text('Not locked — this playlist can be loaded on any device.').waitFor();
+    expect(await text('Family list').count()).toBe(1);
+    await button('Lock to this device').click();
+    await text('Playlist locked to this device').waitFor({ timeout: waitMs });
+    await text('Locked — this playlist can only be loaded on this device.').waitFor();
+    expect(await text('Locked on').count()).toBe(1);
+
+    await button('Remove Lock').click();
+    const entry = page.getByRole('dialog', { name: 'Enter PIN' });
+    await entry.getByLabel('PIN', { exact: true }).fill(wrongPin);
+    await entry.getByRole('button', { name: 'Confirm' }).click();
+    await entry.getByText('Incorrect PIN').waitFor({ timeout: waitMs });
+    await entry.getByLabel('PIN', { exact: true }).fill(secondPin);
+    await entry.getByLabel('PIN', { exact: true }).press('Enter');
+    await text('Device lock removed').waitFor({ timeout: waitMs });
+    await text('Not locked — this playlist can be loaded on any device.').waitFor();
+    await expectNoPinInPage();
+  });
+
+  it('turns kids mode on, after which the settings never show', async () => {
+    await page.goBack();
+    await at('/settings/parental');
+    await text('Kids Mode').click();
+    await at('/settings/parental/kids');
+    await page.getByRole('checkbox', { name: 'Cartoons' }).check({ timeout: waitMs });
+    await button('Save & Enable').click();
+    await at('/');
+
+    // Watches every change of the page from its first script on.
+    await page.addInitScript(() => {
+      const seen = () => document.body?.textContent?.includes('Device Info') === true;
+      new MutationObserver(() => {
+        if (seen()) (window as { sawSettings?: boolean }).sawSettings = true;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto(new URL('/settings', host.openUrl.origin).href);
+    await at('/');
+    await page.getByRole('heading', { name: 'Home', level: 1 }).waitFor({ timeout: waitMs });
+    expect(await page.evaluate(() => (window as { sawSettings?: boolean }).sawSettings)).toBe(
+      undefined,
+    );
+  });
+
+  it('leaves kids mode from the home menu with the PIN, after which the settings open', async () => {
+    // A start at the root, as on the device: the last case opened the page on "/settings".
+    await page.goto(host.openUrl.href);
+    await at('/');
+    const settings = homePage(page).menu().getByRole('button', { name: 'Settings', exact: true });
+    await settings.click({ timeout: waitMs });
+    const entry = page.getByRole('dialog', { name: 'Enter PIN' });
+    await entry.getByText('Enter your parental PIN to leave kids mode.').waitFor();
+    await entry.getByLabel('PIN', { exact: true }).fill(wrongPin);
+    await entry.getByRole('button', { name: 'Confirm' }).click();
+    await entry.getByText('Incorrect PIN').waitFor({ timeout: waitMs });
+    expect(await kids.isEnabled()).toBe(true);
+    if (process.env.NIMBROVA_SCREENSHOTS === '1') {
+      await page.screenshot({ path: 'docs/screenshots/leave_kids_mode.png' });
+    }
+
+    await entry.getByLabel('PIN', { exact: true }).fill(secondPin);
+    await entry.getByRole('button', { name: 'Confirm' }).click();
+    // The new switch rebuilds the router, which starts again from the splash.
+    await at('/splash');
+    await at('/');
+    expect(await kids.isEnabled()).toBe(false);
+    expect(await kids.getConfig()).toEqual(new KidsModeConfig({ allowedGroups: ['Cartoons'] }));
+    await expectNoPinInPage();
+
+    await settings.click({ timeout: waitMs });
+    await at('/settings');
+    await page.getByRole('heading', { name: 'Device Info' }).waitFor({ timeout: waitMs });
+  });
+});

@@ -1,0 +1,7 @@
+/** The fixed strings of the channel views. */
+export const channelTexts = Object.freeze({
+  unnamedLetter: '?',
+  otherGroup: 'Other',
+  live: 'LIVE',
+  favorite: 'Favourite',
+});

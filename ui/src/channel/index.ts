@@ -1,0 +1,4 @@
+export * from './channel_list';
+export * from './channel_logo';
+export * from './channel_tile';
+export * from './grouped_list_items';

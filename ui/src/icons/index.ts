@@ -1,0 +1,2 @@
+export * from './app_icon';
+export * from './app_icon_paths';
