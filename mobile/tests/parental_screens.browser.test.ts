@@ -187,8 +187,8 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
 
   it('leaves kids mode from the home menu with the PIN, after which the settings open', async () => {
     // A start at the root, as on the device: the last case opened the page on "/settings".
-    await page.goto(host.openUrl.href);
     await at('/');
+    await page.reload();
     const settings = homePage(page).menu().getByRole('button', { name: 'Settings', exact: true });
     await settings.click({ timeout: waitMs });
     const entry = page.getByRole('dialog', { name: 'Enter PIN' });

@@ -74,12 +74,30 @@ export class ActivePlaylistNotifier {
 
   /** Settles when the restore started at creation has finished, its refresh included. */
   readonly restored: Promise<void>;
+  /**
+   * Settles once the restore has published the cached channels, or found none to publish,
+   * before any refresh: until then "no playlist" may only mean "not read yet".
+   */
+  readonly cacheRead: Promise<void>;
+  private cacheReadDone = false;
 
   constructor(
     private readonly services: ActivePlaylistServices,
     private readonly publish: Publish<Playlist | undefined>,
   ) {
-    this.restored = this.restoreLastSession();
+    let markCacheRead!: () => void;
+    this.cacheRead = new Promise((resolve) => {
+      markCacheRead = () => {
+        this.cacheReadDone = true;
+        resolve();
+      };
+    });
+    this.restored = this.restoreLastSession(markCacheRead);
+  }
+
+  /** Whether `cacheRead` has settled, for a screen drawing its first frame. */
+  get isCacheRead(): boolean {
+    return this.cacheReadDone;
   }
 
   get state(): Playlist | undefined {
@@ -102,7 +120,7 @@ export class ActivePlaylistNotifier {
   }
 
   /** Publishes the cached channels of the stored session, then refreshes as scheduled. Never fails. */
-  async restoreLastSession(): Promise<void> {
+  async restoreLastSession(onCacheRead: () => void = () => {}): Promise<void> {
     const origin: Origin = { restoreAfter: this.userPublications };
     const { storage, cache, preferences, now } = this.services;
     try {
@@ -113,11 +131,14 @@ export class ActivePlaylistNotifier {
       if (cached !== undefined && cached.length > 0 && this.mayPublish(origin)) {
         this.publishFrom(origin, playlistOf(session, cached));
       }
+      onCacheRead();
       const schedule = await AutoUpdateSchedule.load(preferences);
       if (!AutoUpdateSchedule.needsRefresh(schedule, session.lastRefreshed, now())) return;
       if (this.mayPublish(origin)) await this.refresh(session, origin);
     } catch {
       // Nothing to report: the state keeps what the cache gave, if anything.
+    } finally {
+      onCacheRead();
     }
   }
 

@@ -212,6 +212,18 @@ describe('restore at start', () => {
     expect(stateOf(second)?.lastRefreshed).toEqual(start);
   });
 
+  it('tells when the cache has been read, before the refresh has reached the provider', async () => {
+    const first = await run();
+    await first.notifier.loadFromUrl(url('/list.m3u'));
+    const second = await restart(first);
+    expect(second.notifier.isCacheRead).toBe(false);
+    await second.notifier.cacheRead;
+    expect(second.notifier.isCacheRead).toBe(true);
+    expect(stateOf(second)).toBeDefined();
+    expect(provider.requestsTo('/list.m3u')).toHaveLength(0);
+    await second.notifier.restored;
+  });
+
   it.each<{ schedule: AutoUpdateSchedule; hoursLater: number; refreshes: boolean }>([
     { schedule: 'never', hoursLater: 1000, refreshes: false },
     { schedule: 'daily', hoursLater: 23, refreshes: false },
@@ -244,6 +256,7 @@ describe('restore at start', () => {
     const second = await restart(first);
     await second.notifier.restored;
     expect(stateOf(second)).toBeUndefined();
+    expect(second.notifier.isCacheRead).toBe(true);
     expect(provider.requests).toEqual([]);
   });
 

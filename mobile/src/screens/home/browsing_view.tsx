@@ -27,12 +27,7 @@ import { Routes } from '../../router/routes';
 import { CategorySidebar } from './category_sidebar';
 import { ChannelGrid } from './channel_grid';
 import { contentSections, type HistoryKind } from './content_section';
-import {
-  filterChannelsByName,
-  type HomeSelection,
-  homeChannels,
-  myGroupCategoryKey,
-} from './home_channels';
+import { type HomeSelection, homeChannels, myGroupCategoryKey } from './home_channels';
 import { NumberedChannelList } from './numbered_channel_list';
 import { PreviewPanel } from './preview_panel';
 import { RecentlyWatchedRow } from './recently_watched_row';
@@ -50,8 +45,6 @@ const noChannels: readonly Channel[] = Object.freeze([]);
 export interface BrowsingViewProps {
   readonly selection: HomeSelection;
   readonly onSelectionChange: Dispatch<SetStateAction<HomeSelection>>;
-  readonly filterText: string;
-  readonly onFilterText: (text: string) => void;
   readonly onOpenMenu: () => void;
   readonly unlocked: UnlockedChannels;
   readonly checkPin: (channelName: string) => Promise<boolean>;
@@ -62,7 +55,7 @@ export interface BrowsingViewProps {
 
 /** The top bar, the recently watched row, the category sidebar and the channel area. */
 export function BrowsingView(props: BrowsingViewProps) {
-  const { selection, onSelectionChange, unlocked, onPlayChannel, filterText } = props;
+  const { selection, onSelectionChange, unlocked, onPlayChannel } = props;
   const store = useStore();
   const navigate = useNavigate();
   const { controller: bar, message } = useTransientBar();
@@ -89,10 +82,6 @@ export function BrowsingView(props: BrowsingViewProps) {
         selection,
       ),
     [channels, groupNames, favoriteIds, groups, hiddenCategories, sortOrder, selection],
-  );
-  const visible = useMemo(
-    () => filterChannelsByName(derived.channels, filterText),
-    [derived.channels, filterText],
   );
 
   const setDefaultCategory = useSetAtom(AppSettingsNotifier.setDefaultCategory);
@@ -135,8 +124,6 @@ export function BrowsingView(props: BrowsingViewProps) {
         section={selection.section}
         onOpenMenu={props.onOpenMenu}
         onSection={(section) => onSelectionChange({ section, categoryKey: '', groupId: undefined })}
-        filterText={filterText}
-        onFilterText={props.onFilterText}
         viewMode={viewMode}
         onToggleViewMode={() => void toggleViewMode()}
         onGuide={() => void navigate(Routes.epg)}
@@ -175,7 +162,7 @@ export function BrowsingView(props: BrowsingViewProps) {
           <>
             <div style={{ flex: 38, minWidth: 0, display: 'flex' }}>
               <NumberedChannelList
-                channels={visible}
+                channels={derived.channels}
                 selectedId={selected?.id}
                 favoriteIds={favoriteIds}
                 isLockShown={isLockShown}
@@ -200,7 +187,7 @@ export function BrowsingView(props: BrowsingViewProps) {
           </>
         ) : (
           <ChannelGrid
-            channels={visible}
+            channels={derived.channels}
             isLockShown={isLockShown}
             onStartChannel={(channel) => void onPlayChannel(channel)}
             onChannelActions={sheets.showChannelActions}

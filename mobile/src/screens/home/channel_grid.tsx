@@ -5,6 +5,7 @@ import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState }
 import { channelLongPress } from './channel_row_events';
 import { homeStyle } from './home_style';
 import { homeTexts } from './home_texts';
+import { useFilteredChannels } from './use_filtered_channels';
 
 const columns = 3;
 const spacing = 8;
@@ -12,6 +13,7 @@ const aspect = 1.2;
 const padding = 8;
 
 export interface ChannelGridProps {
+  /** The list before the top bar's filter, which this view applies. */
   readonly channels: readonly Channel[];
   readonly isLockShown: (id: string) => boolean;
   readonly onStartChannel: (channel: Channel) => void;
@@ -20,11 +22,12 @@ export interface ChannelGridProps {
 
 /** Three tiles a row; rows are built only as they scroll into view. */
 export function ChannelGrid(props: ChannelGridProps) {
+  const channels = useFilteredChannels(props.channels);
   const scroller = useRef<HTMLDivElement>(null);
   const width = useWidth(scroller);
   const tileWidth = Math.max(0, (width - 2 * padding - (columns - 1) * spacing) / columns);
   const rowHeight = tileWidth / aspect + spacing;
-  const rowCount = Math.ceil(props.channels.length / columns);
+  const rowCount = Math.ceil(channels.length / columns);
   const rows = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroller.current,
@@ -46,7 +49,7 @@ export function ChannelGrid(props: ChannelGridProps) {
               transform: `translateY(${row.start + padding}px)`,
             }}
           >
-            {props.channels
+            {channels
               .slice(row.index * columns, row.index * columns + columns)
               .map((channel) => (
                 <div key={channel.id} role="listitem" style={{ width: tileWidth }}>

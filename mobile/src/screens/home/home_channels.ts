@@ -88,6 +88,19 @@ export function homeChannels(sources: HomeSources, selection: HomeSelection): Ho
   };
 }
 
+// Lower-casing 100,000 names on every keystroke costs more than a frame: each list's names are
+// lower-cased once, the first time it is filtered.
+const lowerCasedNames = new WeakMap<readonly Channel[], readonly string[]>();
+
+function lowerCasedNamesOf(channels: readonly Channel[]): readonly string[] {
+  let names = lowerCasedNames.get(channels);
+  if (names === undefined) {
+    names = channels.map((channel) => channel.name.toLowerCase());
+    lowerCasedNames.set(channels, names);
+  }
+  return names;
+}
+
 /** The channels whose lower-cased name contains the trimmed, lower-cased filter text. */
 export function filterChannelsByName(
   channels: readonly Channel[],
@@ -95,5 +108,6 @@ export function filterChannelsByName(
 ): readonly Channel[] {
   const needle = filterText.trim().toLowerCase();
   if (needle === '') return channels;
-  return channels.filter((channel) => channel.name.toLowerCase().includes(needle));
+  const names = lowerCasedNamesOf(channels);
+  return channels.filter((_, index) => names[index]!.includes(needle));
 }

@@ -4,7 +4,7 @@ import {
   selectedChannelProvider,
   WatchHistoryNotifier,
 } from '@nimbrova/providers';
-import { useAtom, useAtomValue, useStore } from 'jotai/react';
+import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai/react';
 import { type CSSProperties, type SetStateAction, useCallback, useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { Routes } from '../../router/routes';
@@ -13,10 +13,11 @@ import { BrowsingView } from './browsing_view';
 import type { ContentSection } from './content_section';
 import type { HomeSelection } from './home_channels';
 import { HomeMenu } from './home_menu';
-import { homeSessionAtom } from './home_session';
+import { homeFilterTextAtom, homeSessionAtom } from './home_session';
 import { passChannelLock } from './pass_channel_lock';
 import { StartPanel } from './start_panel';
 import { useDefaultCategory } from './use_default_category';
+import { usePlaylistCacheRead } from './use_playlist_cache_read';
 import { useUnlockedChannels } from './use_unlocked_channels';
 
 /**
@@ -26,9 +27,11 @@ import { useUnlockedChannels } from './use_unlocked_channels';
  */
 export function HomeScreen() {
   const playlist = useAtomValue(activePlaylistProvider);
+  const cacheRead = usePlaylistCacheRead();
   const store = useStore();
   const navigate = useNavigate();
   const [session, setSession] = useAtom(homeSessionAtom);
+  const setFilterText = useSetAtom(homeFilterTextAtom);
   const unlocked = useUnlockedChannels();
   const { checkPin, pinCheckView } = usePinCheck();
   const mounted = useMounted();
@@ -66,28 +69,29 @@ export function HomeScreen() {
       menuShown: false,
       selection: { ...current.selection, section },
     }));
-  const openMenu = () =>
+  const openMenu = () => {
+    setFilterText('');
     setSession((current) => ({
       ...current,
       menuShown: true,
-      filterText: '',
       selection: { ...current.selection, categoryKey: '', groupId: undefined },
     }));
+  };
 
   return (
     <main style={screen}>
       {/* The screen's name for assistive technology; the faces carry their own visible titles. */}
       <h1 style={visuallyHidden}>Home</h1>
       {playlist === undefined ? (
-        <StartPanel />
+        cacheRead ? (
+          <StartPanel />
+        ) : null
       ) : session.menuShown ? (
         <HomeMenu playlist={playlist} onSection={openSection} />
       ) : (
         <BrowsingView
           selection={session.selection}
           onSelectionChange={setSelection}
-          filterText={session.filterText}
-          onFilterText={(filterText) => setSession((current) => ({ ...current, filterText }))}
           onOpenMenu={openMenu}
           unlocked={unlocked}
           checkPin={checkPin}

@@ -9,8 +9,6 @@ import type { HomeSelection } from './home_channels';
 export interface HomeSession {
   readonly menuShown: boolean;
   readonly selection: HomeSelection;
-  /** The top bar's filter; it starts empty again after a visit to the menu. */
-  readonly filterText: string;
   /** The stored default category has been taken over once. */
   readonly defaultCategoryApplied: boolean;
 }
@@ -18,11 +16,16 @@ export interface HomeSession {
 export const initialHomeSession: HomeSession = Object.freeze({
   menuShown: true,
   selection: Object.freeze({ section: 'live', categoryKey: '', groupId: undefined }),
-  filterText: '',
   defaultCategoryApplied: false,
 });
 
 export const homeSessionAtom = atom<HomeSession>(initialHomeSession);
+
+/**
+ * The top bar's filter; it starts empty again after a visit to the menu. Apart from the session,
+ * so a keystroke redraws the field and the list only, not the whole screen.
+ */
+export const homeFilterTextAtom = atom('');
 
 /** Locked channels whose PIN was entered since the app started; never stored. */
 export const unlockedChannelIdsAtom = atom<ReadonlySet<string>>(new Set<string>());

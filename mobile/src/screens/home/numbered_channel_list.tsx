@@ -1,14 +1,16 @@
 import type { Channel } from '@nimbrova/core';
 import { AppIcon, argbToCss, ChannelLogo } from '@nimbrova/ui';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, useRef } from 'react';
+import { type CSSProperties, useCallback, useRef } from 'react';
 import { channelLongPress, isKeyboardClick } from './channel_row_events';
 import { homeStyle } from './home_style';
+import { useFilteredChannels } from './use_filtered_channels';
 import { homeTexts } from './home_texts';
 
 const rowHeight = 54;
 
 export interface NumberedChannelListProps {
+  /** The list before the top bar's filter, which this view applies. */
   readonly channels: readonly Channel[];
   readonly selectedId: string | undefined;
   readonly favoriteIds: ReadonlySet<string>;
@@ -23,20 +25,23 @@ export interface NumberedChannelListProps {
 /** The home screen's numbered list; rows are built only as they scroll into view. */
 export function NumberedChannelList(props: NumberedChannelListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const channels = useFilteredChannels(props.channels);
+  // A new key function makes the list recompute every row's place; it changes with the list only.
+  const getItemKey = useCallback((index: number) => channels[index]!.id, [channels]);
   const rows = useVirtualizer({
-    count: props.channels.length,
+    count: channels.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
     // Neighbours of the focused row exist, so arrow keys can always move on.
     overscan: 6,
-    getItemKey: (index) => props.channels[index]!.id,
+    getItemKey,
   });
 
   return (
     <div ref={scroller} style={scrollArea} role="list" aria-label={homeTexts.channels}>
       <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
         {rows.getVirtualItems().map((row) => {
-          const channel = props.channels[row.index]!;
+          const channel = channels[row.index]!;
           const selected = channel.id === props.selectedId;
           return (
             <div

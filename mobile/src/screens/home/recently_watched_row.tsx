@@ -1,7 +1,7 @@
 import type { WatchEntry } from '@nimbrova/core';
 import { ChannelLogo } from '@nimbrova/ui';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, useRef } from 'react';
+import { type CSSProperties, useCallback, useRef } from 'react';
 import { homeStyle } from './home_style';
 import { homeTexts } from './home_texts';
 
@@ -19,13 +19,16 @@ export interface RecentlyWatchedRowProps {
 /** The section's watch history as a strip; entries are built only as they scroll into view. */
 export function RecentlyWatchedRow(props: RecentlyWatchedRowProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const { entries } = props;
+  // A new key function makes the strip recompute every entry's place; it changes with the list.
+  const getItemKey = useCallback((index: number) => entries[index]!.channelId, [entries]);
   const strip = useVirtualizer({
     horizontal: true,
     count: props.entries.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => entryWidth + gap,
     overscan: 4,
-    getItemKey: (index) => props.entries[index]!.channelId,
+    getItemKey,
   });
 
   return (

@@ -1,7 +1,9 @@
 import type { ViewMode } from '@nimbrova/providers';
 import { AppIcon, type AppIconName, argbToCss } from '@nimbrova/ui';
+import { useAtom } from 'jotai/react';
 import type { CSSProperties } from 'react';
 import { type ContentSection, contentSectionOrder, contentSections } from './content_section';
+import { homeFilterTextAtom } from './home_session';
 import { homeStyle } from './home_style';
 import { homeTexts } from './home_texts';
 import { SortButton } from './sheets/sort_button';
@@ -10,8 +12,6 @@ export interface TopNavBarProps {
   readonly section: ContentSection;
   readonly onOpenMenu: () => void;
   readonly onSection: (section: ContentSection) => void;
-  readonly filterText: string;
-  readonly onFilterText: (text: string) => void;
   readonly viewMode: ViewMode;
   readonly onToggleViewMode: () => void;
   readonly onGuide: () => void;
@@ -21,6 +21,7 @@ export interface TopNavBarProps {
 
 /** Section tabs, the channel filter, sorting and the ways out to the other screens. */
 export function TopNavBar(props: TopNavBarProps) {
+  const [filterText, setFilterText] = useAtom(homeFilterTextAtom);
   return (
     <nav style={bar} aria-label={homeTexts.sections}>
       {/* "Home" opens the menu and is never drawn as the current tab. */}
@@ -43,8 +44,8 @@ export function TopNavBar(props: TopNavBarProps) {
         style={search}
         placeholder={homeTexts.searchHint}
         aria-label={homeTexts.searchHint}
-        value={props.filterText}
-        onChange={(event) => props.onFilterText(event.target.value)}
+        value={filterText}
+        onChange={(event) => setFilterText(event.target.value)}
       />
       <SortButton />
       <IconButton
