@@ -49,29 +49,27 @@ export function ChannelGrid(props: ChannelGridProps) {
               transform: `translateY(${row.start + padding}px)`,
             }}
           >
-            {channels
-              .slice(row.index * columns, row.index * columns + columns)
-              .map((channel) => (
-                <div key={channel.id} role="listitem" style={{ width: tileWidth }}>
-                  <button
-                    type="button"
-                    style={tile}
-                    data-channel-id={channel.id}
-                    onClick={() => props.onStartChannel(channel)}
-                    onContextMenu={channelLongPress(channel, props.onChannelActions)}
-                  >
-                    <ChannelLogo name={channel.name} tvgLogo={channel.tvgLogo} size={40} />
-                    <span style={name} data-channel-name="">
-                      {channel.name}
+            {channels.slice(row.index * columns, row.index * columns + columns).map((channel) => (
+              <div key={channel.id} role="listitem" style={{ width: tileWidth }}>
+                <button
+                  type="button"
+                  style={tile}
+                  data-channel-id={channel.id}
+                  onClick={() => props.onStartChannel(channel)}
+                  onContextMenu={channelLongPress(channel, props.onChannelActions)}
+                >
+                  <ChannelLogo name={channel.name} tvgLogo={channel.tvgLogo} size={40} />
+                  <span style={name} data-channel-name="">
+                    {channel.name}
+                  </span>
+                  {props.isLockShown(channel.id) ? (
+                    <span style={{ color: lock }} aria-label="Locked">
+                      <AppIcon name="lock" size={14} />
                     </span>
-                    {props.isLockShown(channel.id) ? (
-                      <span style={{ color: lock }} aria-label="Locked">
-                        <AppIcon name="lock" size={14} />
-                      </span>
-                    ) : null}
-                  </button>
-                </div>
-              ))}
+                  ) : null}
+                </button>
+              </div>
+            ))}
           </div>
         ))}
       </div>

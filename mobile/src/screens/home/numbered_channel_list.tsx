@@ -1,10 +1,10 @@
 import type { Channel } from '@nimbrova/core';
 import { AppIcon, argbToCss, ChannelLogo } from '@nimbrova/ui';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, useCallback, useRef } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { channelLongPress, isKeyboardClick } from './channel_row_events';
 import { homeStyle } from './home_style';
 import { useFilteredChannels } from './use_filtered_channels';
+import { useFixedRowWindow } from './use_fixed_row_window';
 import { homeTexts } from './home_texts';
 
 const rowHeight = 54;
@@ -26,28 +26,22 @@ export interface NumberedChannelListProps {
 export function NumberedChannelList(props: NumberedChannelListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const channels = useFilteredChannels(props.channels);
-  // A new key function makes the list recompute every row's place; it changes with the list only.
-  const getItemKey = useCallback((index: number) => channels[index]!.id, [channels]);
-  const rows = useVirtualizer({
-    count: channels.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    // Neighbours of the focused row exist, so arrow keys can always move on.
-    overscan: 6,
-    getItemKey,
-  });
+  // Neighbours of the focused row exist, so arrow keys can always move on.
+  const rows = useFixedRowWindow(scroller, channels.length, rowHeight, 6);
+  const shown: number[] = [];
+  for (let index = rows.first; index <= rows.last; index++) shown.push(index);
 
   return (
     <div ref={scroller} style={scrollArea} role="list" aria-label={homeTexts.channels}>
-      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-        {rows.getVirtualItems().map((row) => {
-          const channel = channels[row.index]!;
+      <div style={{ height: rows.totalHeight, position: 'relative' }}>
+        {shown.map((index) => {
+          const channel = channels[index]!;
           const selected = channel.id === props.selectedId;
           return (
             <div
-              key={row.key}
+              key={channel.id}
               role="listitem"
-              style={{ ...rowFrame, transform: `translateY(${row.start}px)` }}
+              style={{ ...rowFrame, transform: `translateY(${index * rowHeight}px)` }}
             >
               <button
                 type="button"
@@ -63,7 +57,7 @@ export function NumberedChannelList(props: NumberedChannelListProps) {
                 onDoubleClick={() => props.onStartChannel(channel)}
                 onContextMenu={channelLongPress(channel, props.onChannelActions)}
               >
-                <span style={number}>{row.index + 1}</span>
+                <span style={number}>{index + 1}</span>
                 <ChannelLogo name={channel.name} tvgLogo={channel.tvgLogo} size={32} />
                 <span style={name(selected)} data-channel-name="">
                   {channel.name}
