@@ -49,11 +49,11 @@ export function TopNavBar(props: TopNavBarProps) {
       />
       <SortButton />
       <IconButton
-        icon={props.viewMode === 'list' ? 'multiView' : 'guide'}
+        icon={props.viewMode === 'list' ? 'gridView' : 'guide'}
         label={props.viewMode === 'list' ? 'Grid view' : 'List view'}
         onClick={props.onToggleViewMode}
       />
-      <IconButton icon="guide" label={homeTexts.guideTooltip} onClick={props.onGuide} />
+      <IconButton icon="calendar" label={homeTexts.guideTooltip} onClick={props.onGuide} />
       <IconButton icon="multiView" label={homeTexts.multiViewTooltip} onClick={props.onMultiView} />
       <IconButton
         icon="recordings"
