@@ -5,9 +5,9 @@ import {
   primaryPlayerProvider,
   xtreamCredsProvider,
 } from '@nimbrova/providers';
-import { PlayerControls } from '@nimbrova/ui';
+import { argbToCss, NimbrovaTheme, PlayerControls } from '@nimbrova/ui';
 import { useAtomValue } from 'jotai/react';
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { playerControlActions } from '../player/player_control_actions';
 import { playerPageStyle } from '../player/player_page_style';
 import { PlayerSpinner } from '../player/player_spinner';
@@ -17,6 +17,7 @@ import { useLeaveScreen } from '../player/use_leave_screen';
 import { useLivePlayerState } from '../player/use_live_player_state';
 import { usePlayerView } from '../player/use_player_view';
 import { catchupAddress } from './catchup_address';
+import { catchupChannelOf } from './catchup_channel';
 import { catchupTexts } from './catchup_texts';
 
 const autoHideDelayMs = 3000;
@@ -41,18 +42,32 @@ export function CatchupPlayerScreen({ channelId, start, end }: CatchupPlayerScre
   // The view is placed first, so the load below waits for this screen's view.
   usePlayerView(controller, surface);
   const back = useLeaveScreen();
+  const replayed = catchupChannelOf(channels, channelId);
   const channel = shownChannel(channels, channelId, undefined);
 
   // A list restored after the screen opened (a reload on this address) still starts the replay.
   const started = useRef(false);
   useEffect(() => {
-    if (started.current || channels.length === 0) return;
+    if (started.current || replayed === undefined || replayed === 'gone') return;
     started.current = true;
     quietly(
       controller.load(new VideoSource({ url: catchupAddress(channel, account, { start, end }) })),
     );
     quietly(controller.play());
-  }, [channels, channel, account, start, end, controller]);
+  }, [replayed, channel, account, start, end, controller]);
+
+  if (replayed === 'gone') {
+    return (
+      <div style={playerPageStyle.page}>
+        <div role="alert" style={gonePanel}>
+          <p>{catchupTexts.channelGone}</p>
+          <button type="button" style={goneButton} onClick={back}>
+            {catchupTexts.back}
+          </button>
+        </div>
+      </div>
+    );
+  }
 
   return (
     <div style={playerPageStyle.page}>
@@ -74,3 +89,23 @@ export function CatchupPlayerScreen({ channelId, start, end }: CatchupPlayerScre
     </div>
   );
 }
+
+const gonePanel: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'grid',
+  placeContent: 'center',
+  justifyItems: 'center',
+  gap: 12,
+  color: '#fff',
+  fontSize: 16,
+};
+const goneButton: CSSProperties = {
+  padding: '10px 20px',
+  border: 'none',
+  borderRadius: 10,
+  background: argbToCss(NimbrovaTheme.dark.colors.primary),
+  color: '#fff',
+  fontWeight: 600,
+  cursor: 'pointer',
+};
