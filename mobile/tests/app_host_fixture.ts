@@ -22,14 +22,18 @@ export interface AppHost {
 /**
  * Starts the application host as `npm start` does, on a free port over `scratch`, and builds the
  * app into the directory it serves. The demo server takes a free port when its own is busy (tests
- * run side by side), so the app is built for the one it took.
+ * run side by side), so the app is built for the one it took. `env` adds to the host's environment.
  */
-export async function startAppHost(scratch: string): Promise<AppHost> {
+export async function startAppHost(
+  scratch: string,
+  options: { readonly env?: NodeJS.ProcessEnv } = {},
+): Promise<AppHost> {
   const appDirectory = join(scratch, 'app');
   await mkdir(appDirectory, { recursive: true });
   const args = ['--port', '0', '--data-dir', join(scratch, 'data'), '--app-dir', appDirectory];
   const child = spawn(process.execPath, ['--import', 'tsx', mainPath, ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...options.env },
   });
   const lines = createInterface({ input: child.stdout! });
   const demoLine = new Promise<string>((resolve) =>

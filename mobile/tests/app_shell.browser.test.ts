@@ -1,57 +1,32 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { KidsModeConfig, KidsModeService } from '@nimbrova/parental';
-import {
-  HostApiClient,
-  HostSecureStorage,
-  hostConnectionFromLocation,
-} from '@nimbrova/platform/browser';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { HostSecureStorage } from '@nimbrova/platform/browser';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  browserSuiteTitle,
-  chromiumArgs,
-  findBrowserTools,
-} from '../../player_platform/tests/browser_harness';
-import { type AppHost, startAppHost } from './app_host_fixture';
+import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
+import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
 
 const tools = findBrowserTools({ ffmpeg: false });
-const { chromiumPath } = tools;
 const title = browserSuiteTitle('App shell in Chromium', tools);
 
-// Every wait on the page ends well inside the test's own limit.
-const waitMs = 15_000;
-
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
-  let scratch: string;
-  let host: AppHost;
+  let app: BrowserApp;
   let openUrl: URL;
-  let browser: Browser;
   let page: Page;
-  const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    scratch = await mkdtemp(join(tmpdir(), 'nimbrova-app-shell-'));
-    host = await startAppHost(scratch);
-    openUrl = host.openUrl;
-    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
+    app = await startBrowserApp(tools, { name: 'app-shell' });
+    ({ openUrl } = app.host);
+    page = app.page;
+    // The shell's page counts console errors and failed responses as well.
     page.on('console', (message) => {
-      if (message.type() === 'error') pageErrors.push(message.text());
+      if (message.type() === 'error') app.pageErrors.push(message.text());
     });
     page.on('response', (response) => {
-      if (response.status() >= 400) pageErrors.push(`${response.status()} ${response.url()}`);
+      if (response.status() >= 400) app.pageErrors.push(`${response.status()} ${response.url()}`);
     });
   }, 60_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await host?.stop();
-    if (scratch) await rm(scratch, { recursive: true, force: true });
-    expect(pageErrors).toEqual([]);
-  });
+  afterAll(() => app?.stop());
 
   const heading = (text: string) => page.getByRole('heading', { name: text, exact: true });
 
@@ -82,8 +57,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
 
   describe('with kids mode on', () => {
     beforeAll(async () => {
-      const api = new HostApiClient(hostConnectionFromLocation(openUrl)!);
-      await new KidsModeService(new HostSecureStorage(api)).enable(new KidsModeConfig());
+      await new KidsModeService(new HostSecureStorage(app.api)).enable(new KidsModeConfig());
     });
 
     it.each([

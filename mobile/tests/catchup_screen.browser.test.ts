@@ -1,35 +1,18 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { XtreamCredentials } from '@nimbrova/core';
-import { type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
-import { createHostPlatform, hostConnectionFromLocation } from '@nimbrova/platform/browser';
-import {
-  activePlaylistNotifierProvider,
-  platformBindingAtom,
-  playlistCacheFileName,
-} from '@nimbrova/providers';
-import { createStore } from 'jotai/vanilla';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  browserSuiteTitle,
-  chromiumArgs,
-  findBrowserTools,
-  makeClips,
-} from '../../player_platform/tests/browser_harness';
-import { type AppHost, startAppHost } from './app_host_fixture';
+import type { FakeProvider } from '@nimbrova/fake-provider';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
+import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
 
 const tools = findBrowserTools({ ffmpeg: true });
-const { chromiumPath, ffmpegPath } = tools;
 const title = browserSuiteTitle('Catch-up player in Chromium', tools);
 
 const screenshotPath = fileURLToPath(
   new URL('../../docs/screenshots/catchup.png', import.meta.url),
 );
-// Every wait on the page ends well inside the test's own limit.
-const waitMs = 15_000;
 const account = { username: 'alice', password: 's3cret' };
 const minuteMs = 60_000;
 
@@ -41,62 +24,34 @@ const stampOf = (time: Date) =>
 const clockOf = (time: Date) => `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
 
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
-  let scratch: string;
+  let app: BrowserApp;
   let provider: FakeProvider;
-  let host: AppHost;
-  let openUrl: URL;
-  let browser: Browser;
   let page: Page;
-  const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    scratch = await mkdtemp(join(tmpdir(), 'nimbrova-catchup-'));
-    const [clips, started] = await Promise.all([
-      makeClips(ffmpegPath!, join(scratch, 'clips')),
-      startAppHost(scratch),
-    ]);
-    host = started;
-    openUrl = host.openUrl;
-    provider = await startFakeProvider({
-      accounts: [
-        {
-          ...account,
-          categories: [{ category_id: '1', category_name: 'News' }],
-          streams: [{ stream_id: 123, name: 'News One', category_id: '1' }],
-          live: { '123': clips.ts },
-          catchUp: { '123': clips.ts },
-        },
-      ],
+    app = await startBrowserApp(tools, {
+      name: 'catchup',
+      provider: (clips) => ({
+        accounts: [
+          {
+            ...account,
+            categories: [{ category_id: '1', category_name: 'News' }],
+            streams: [{ stream_id: 123, name: 'News One', category_id: '1' }],
+            live: { '123': clips.ts },
+            catchUp: { '123': clips.ts },
+          },
+        ],
+      }),
+      // The account goes in as the app itself would add it, over the host's API.
+      seed: { name: 'Test account', account },
     });
-
-    // The account goes in as the app itself would add it, over the host's API.
-    const platform = createHostPlatform(hostConnectionFromLocation(openUrl)!);
-    const store = createStore();
-    store.set(platformBindingAtom, { ...platform, now: () => new Date() });
-    const notifier = store.set(activePlaylistNotifierProvider);
-    await notifier.restored;
-    const credentials = new XtreamCredentials(provider.baseUrl, account.username, account.password);
-    await notifier.loadFromXtream(credentials, 'Test account');
-    await vi.waitFor(
-      async () => expect(await platform.documents.exists(playlistCacheFileName)).toBe(true),
-      { timeout: waitMs },
-    );
-
-    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(openUrl.href);
+    ({ provider, page } = app);
+    await page.goto(app.host.openUrl.href);
     // The address reads "/" before the splash too; the home screen names the account once shown.
     await page.getByText('Test account', { exact: true }).waitFor({ timeout: waitMs });
   }, 90_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await host?.stop();
-    await provider?.stop();
-    if (scratch) await rm(scratch, { recursive: true, force: true });
-    expect(pageErrors).toEqual([]);
-  });
+  afterAll(() => app?.stop());
 
   beforeEach(() => provider.clearRequests());
 
@@ -166,7 +121,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
 
   it('replays the last hour when opened without a programme', async () => {
     const before = new Date(Date.now() - 60 * minuteMs);
-    await page.goto(new URL('/catchup/xtream_123', openUrl.origin).href);
+    await page.goto(app.url('/catchup/xtream_123'));
     await waitForPicture();
     const after = new Date(Date.now() - 60 * minuteMs);
 

@@ -1,69 +1,49 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type FakeProvider, faults, startFakeProvider } from '@nimbrova/fake-provider';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type FakeProvider, faults } from '@nimbrova/fake-provider';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  browserSuiteTitle,
-  chromiumArgs,
-  findBrowserTools,
-} from '../../player_platform/tests/browser_harness';
-import { type AppHost, startAppHost } from './app_host_fixture';
+import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
+import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
 import { homePage } from './home_page';
+import { m3uText } from './m3u_text';
 
 const tools = findBrowserTools({ ffmpeg: false });
-const { chromiumPath } = tools;
 const title = browserSuiteTitle('First run in Chromium', tools);
 
 const screenshotDirectory = fileURLToPath(new URL('../../docs/screenshots/', import.meta.url));
 // Screenshots are refreshed on request only, so an ordinary run leaves the checked-in files alone.
 const saveScreenshots = process.env.NIMBROVA_SCREENSHOTS === '1';
-const waitMs = 15_000;
 
-const providerPlaylist = [
-  '#EXTM3U',
-  '#EXTINF:-1 tvg-id="river" group-title="News",River News',
-  'http://127.0.0.1:9/river.ts',
-  '#EXTINF:-1 tvg-id="hill" group-title="Sport",Hill Sport',
-  'http://127.0.0.1:9/hill.ts',
-].join('\n');
+const providerPlaylist = m3uText([
+  { tvgId: 'river', group: 'News', name: 'River News', url: 'http://127.0.0.1:9/river.ts' },
+  { tvgId: 'hill', group: 'Sport', name: 'Hill Sport', url: 'http://127.0.0.1:9/hill.ts' },
+]);
 
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
-  let scratch: string;
-  let host: AppHost;
+  let app: BrowserApp;
   let openUrl: URL;
   let provider: FakeProvider;
-  let browser: Browser;
   let page: Page;
   let home: ReturnType<typeof homePage>;
-  const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    scratch = await mkdtemp(join(tmpdir(), 'nimbrova-first-run-'));
-    host = await startAppHost(scratch);
-    openUrl = host.openUrl;
-    provider = await startFakeProvider({
-      files: { '/list.m3u': { body: providerPlaylist } },
-      faults: [{ path: '/denied.m3u', fault: faults.status(403) }],
-      accounts: [
-        { username: 'viewer', password: 's3cret', streams: [{ stream_id: 7, name: 'Lake TV' }] },
-      ],
+    app = await startBrowserApp(tools, {
+      name: 'first-run',
+      provider: {
+        files: { '/list.m3u': { body: providerPlaylist } },
+        faults: [{ path: '/denied.m3u', fault: faults.status(403) }],
+        accounts: [
+          { username: 'viewer', password: 's3cret', streams: [{ stream_id: 7, name: 'Lake TV' }] },
+        ],
+      },
     });
-    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
+    ({ provider, page } = app);
+    ({ openUrl } = app.host);
     home = homePage(page);
   }, 90_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await provider?.stop();
-    await host?.stop();
-    if (scratch) await rm(scratch, { recursive: true, force: true });
-    expect(pageErrors).toEqual([]);
-  });
+  afterAll(() => app?.stop());
 
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   const addressField = () => page.getByLabel('Playlist URL', { exact: true });

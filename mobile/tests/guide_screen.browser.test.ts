@@ -1,37 +1,16 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { XtreamCredentials } from '@nimbrova/core';
-import { type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
-import {
-  createHostPlatform,
-  HostApiClient,
-  hostConnectionFromLocation,
-} from '@nimbrova/platform/browser';
-import {
-  activePlaylistNotifierProvider,
-  platformBindingAtom,
-  playlistCacheFileName,
-} from '@nimbrova/providers';
 import { firstLiveValue, openHostRecordingDatabase } from '@nimbrova/recording';
-import { createStore } from 'jotai/vanilla';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  browserSuiteTitle,
-  chromiumArgs,
-  findBrowserTools,
-} from '../../player_platform/tests/browser_harness';
-import { type AppHost, startAppHost } from './app_host_fixture';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
+import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
 
 const tools = findBrowserTools({ ffmpeg: false });
-const { chromiumPath } = tools;
 const title = browserSuiteTitle('Guide screen in Chromium', tools);
 
 const screenshotPath = fileURLToPath(new URL('../../docs/screenshots/guide.png', import.meta.url));
-// Every wait on the page ends well inside the test's own limit.
-const waitMs = 15_000;
 const password = 'g1ide-Pass';
 const halfHour = 30 * 60_000;
 
@@ -86,56 +65,25 @@ function guideAround(now: number): string {
 }
 
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
-  let scratch: string;
-  let provider: FakeProvider;
-  let host: AppHost;
-  let api: HostApiClient;
-  let browser: Browser;
+  let app: BrowserApp;
   let page: Page;
-  const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    scratch = await mkdtemp(join(tmpdir(), 'nimbrova-guide-screen-'));
-    host = await startAppHost(scratch);
-    provider = await startFakeProvider({
-      accounts: [
-        { username: 'alice', password, categories, streams, guide: guideAround(Date.now()) },
-      ],
+    app = await startBrowserApp(tools, {
+      name: 'guide-screen',
+      provider: {
+        accounts: [
+          { username: 'alice', password, categories, streams, guide: guideAround(Date.now()) },
+        ],
+      },
+      // The account goes in through the host, where the app will find its session and channels.
+      seed: { name: 'Guide test', account: { username: 'alice', password } },
     });
-
-    // The account goes in through the host, where the app will find its session and channels.
-    const connection = hostConnectionFromLocation(host.openUrl)!;
-    api = new HostApiClient(connection);
-    const platform = createHostPlatform(connection);
-    const store = createStore();
-    store.set(platformBindingAtom, { ...platform, now: () => new Date() });
-    const notifier = store.set(activePlaylistNotifierProvider);
-    await notifier.restored;
-    await notifier.loadFromXtream(
-      new XtreamCredentials(provider.baseUrl, 'alice', password),
-      'Guide test',
-    );
-    await vi.waitFor(
-      async () => expect(await platform.documents.exists(playlistCacheFileName)).toBe(true),
-      { timeout: waitMs },
-    );
-
-    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    // The token arrives with the first address; later addresses reuse the tab's session.
-    await page.goto(host.openUrl.href);
-    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
-    await page.goto(new URL('/epg', host.openUrl.origin).href);
+    page = app.page;
+    await app.open('/epg');
   }, 90_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await host?.stop();
-    await provider?.stop();
-    if (scratch) await rm(scratch, { recursive: true, force: true });
-    expect(pageErrors).toEqual([]);
-  });
+  afterAll(() => app?.stop());
 
   const row = (channel: string) => page.getByRole('group', { name: channel, exact: true });
   const liveCell = (channel: string) => row(channel).locator('[data-state="live"]');
@@ -206,7 +154,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     await page.getByText(`"${programme}" scheduled`, { exact: true }).waitFor({ timeout: waitMs });
     await sheet.waitFor({ state: 'detached', timeout: waitMs });
 
-    const { database } = await openHostRecordingDatabase(api);
+    const { database } = await openHostRecordingDatabase(app.api);
     try {
       const rows = await firstLiveValue(database.watchAll());
       expect(

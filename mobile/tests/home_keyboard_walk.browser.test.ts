@@ -1,95 +1,46 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
-import { PinService } from '@nimbrova/parental';
-import {
-  HostApiClient,
-  HostSecureStorage,
-  hostConnectionFromLocation,
-} from '@nimbrova/platform/browser';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  browserSuiteTitle,
-  chromiumArgs,
-  findBrowserTools,
-  makeClips,
-} from '../../player_platform/tests/browser_harness';
-import { type AppHost, startAppHost } from './app_host_fixture';
+import type { FakeProvider } from '@nimbrova/fake-provider';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
 import { arrowTo } from './arrow_keys';
+import { type BrowserApp, hlsFiles, startBrowserApp, waitMs } from './browser_app';
 import { homePage } from './home_page';
+import { m3uText } from './m3u_text';
 
 const tools = findBrowserTools({ ffmpeg: true });
-const { chromiumPath, ffmpegPath } = tools;
 const title = browserSuiteTitle('Home screen by keyboard alone in Chromium', tools);
 
-const waitMs = 15_000;
 const pin = '1357';
 
 function playlistText(baseUrl: string): string {
-  const clip = `${baseUrl}/hls/index.m3u8`;
-  return [
-    '#EXTM3U',
-    '#EXTINF:-1 group-title="News",River News',
-    clip,
-    '#EXTINF:-1 group-title="Football Live",Goal Live',
-    clip,
-    '#EXTINF:-1 group-title="News",Lake News',
-    clip,
-    '#EXTINF:-1 group-title="Kids",Toon Time',
-    clip,
-    '',
-  ].join('\n');
+  const url = `${baseUrl}/hls/index.m3u8`;
+  return m3uText([
+    { group: 'News', name: 'River News', url },
+    { group: 'Football Live', name: 'Goal Live', url },
+    { group: 'News', name: 'Lake News', url },
+    { group: 'Kids', name: 'Toon Time', url },
+  ]);
 }
 
 // The same path as the pointer walk, with arrow keys, Enter, the menu key and Escape only.
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
-  let scratch: string;
+  let app: BrowserApp;
   let provider: FakeProvider;
-  let host: AppHost;
-  let browser: Browser;
   let page: Page;
   let home: ReturnType<typeof homePage>;
-  const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    scratch = await mkdtemp(join(tmpdir(), 'nimbrova-keyboard-walk-'));
-    const [clips, started] = await Promise.all([
-      makeClips(ffmpegPath!, join(scratch, 'clips')),
-      startAppHost(scratch),
-    ]);
-    host = started;
-    provider = await startFakeProvider({
-      files: Object.fromEntries(
-        [...clips.hls].map(([name, body]) => [
-          `/hls/${name}`,
-          {
-            body,
-            contentType: name.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t',
-          },
-        ]),
-      ),
+    app = await startBrowserApp(tools, {
+      name: 'keyboard-walk',
+      provider: (clips) => ({ files: hlsFiles(clips) }),
+      playlists: { '/keys.m3u': playlistText },
+      pin,
     });
-    provider.serveFile('/keys.m3u', {
-      body: playlistText(provider.baseUrl),
-      contentType: 'audio/x-mpegurl',
-    });
-    const api = new HostApiClient(hostConnectionFromLocation(host.openUrl)!);
-    await new PinService(new HostSecureStorage(api)).setPin(pin);
-    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
+    ({ provider, page } = app);
     home = homePage(page);
   }, 90_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await host?.stop();
-    await provider?.stop();
-    if (scratch) await rm(scratch, { recursive: true, force: true });
-    expect(pageErrors).toEqual([]);
-  });
+  afterAll(() => app?.stop());
 
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   const sheet = (name: string) => page.getByRole('dialog', { name });
@@ -98,7 +49,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
   };
 
   it('adds the playlist from the start panel', async () => {
-    await page.goto(host.openUrl.href);
+    await page.goto(app.host.openUrl.href);
     await arrowTo(page, button('Add Playlist'));
     await press('Enter');
     await arrowTo(page, page.getByLabel('Playlist URL', { exact: true }));

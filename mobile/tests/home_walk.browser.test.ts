@@ -1,100 +1,58 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
-import { PinService } from '@nimbrova/parental';
-import {
-  HostApiClient,
-  HostSecureStorage,
-  hostConnectionFromLocation,
-} from '@nimbrova/platform/browser';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { FakeProvider } from '@nimbrova/fake-provider';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  browserSuiteTitle,
-  chromiumArgs,
-  findBrowserTools,
-  makeClips,
-} from '../../player_platform/tests/browser_harness';
-import { type AppHost, startAppHost } from './app_host_fixture';
+import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
+import { type BrowserApp, hlsFiles, startBrowserApp, waitMs } from './browser_app';
 import { homePage } from './home_page';
+import { m3uText } from './m3u_text';
 
 const tools = findBrowserTools({ ffmpeg: true });
-const { chromiumPath, ffmpegPath } = tools;
 const title = browserSuiteTitle('Home screen walk in Chromium', tools);
 
 const screenshotDirectory = fileURLToPath(new URL('../../docs/screenshots/', import.meta.url));
 // Screenshots are refreshed on request only, so an ordinary run leaves the checked-in files alone.
 const saveScreenshots = process.env.NIMBROVA_SCREENSHOTS === '1';
-const waitMs = 15_000;
 const pin = '2468';
 
 function playlistText(baseUrl: string): string {
-  const clip = `${baseUrl}/hls/index.m3u8`;
-  const entry = (group: string, name: string) => [
-    `#EXTINF:-1 tvg-id="${name.toLowerCase().replace(/ /g, '-')}" group-title="${group}",${name}`,
-    clip,
-  ];
-  return [
-    '#EXTM3U',
-    ...entry('News', 'River News'),
-    ...entry('Football Live', 'Goal Live'),
-    ...entry('News', 'Lake News'),
-    ...entry('Kids', 'Toon Time'),
-    ...entry('News', 'Night Desk'),
-    '',
-  ].join('\n');
+  const url = `${baseUrl}/hls/index.m3u8`;
+  const entry = (group: string, name: string) => ({
+    tvgId: name.toLowerCase().replace(/ /g, '-'),
+    group,
+    name,
+    url,
+  });
+  return m3uText([
+    entry('News', 'River News'),
+    entry('Football Live', 'Goal Live'),
+    entry('News', 'Lake News'),
+    entry('Kids', 'Toon Time'),
+    entry('News', 'Night Desk'),
+  ]);
 }
 
 const allLive = ['River News', 'Goal Live', 'Lake News', 'Toon Time', 'Night Desk'];
 
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
-  let scratch: string;
+  let app: BrowserApp;
   let provider: FakeProvider;
-  let host: AppHost;
-  let browser: Browser;
   let page: Page;
   let home: ReturnType<typeof homePage>;
-  const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    scratch = await mkdtemp(join(tmpdir(), 'nimbrova-home-walk-'));
-    const [clips, started] = await Promise.all([
-      makeClips(ffmpegPath!, join(scratch, 'clips')),
-      startAppHost(scratch),
-    ]);
-    host = started;
-    provider = await startFakeProvider({
-      files: Object.fromEntries(
-        [...clips.hls].map(([name, body]) => [
-          `/hls/${name}`,
-          {
-            body,
-            contentType: name.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t',
-          },
-        ]),
-      ),
+    app = await startBrowserApp(tools, {
+      name: 'home-walk',
+      provider: (clips) => ({ files: hlsFiles(clips) }),
+      playlists: { '/walk.m3u': playlistText },
+      pin,
     });
-    provider.serveFile('/walk.m3u', {
-      body: playlistText(provider.baseUrl),
-      contentType: 'audio/x-mpegurl',
-    });
-    const api = new HostApiClient(hostConnectionFromLocation(host.openUrl)!);
-    await new PinService(new HostSecureStorage(api)).setPin(pin);
-
-    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
+    ({ provider, page } = app);
     home = homePage(page);
   }, 90_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await host?.stop();
-    if (scratch) await rm(scratch, { recursive: true, force: true });
-    expect(pageErrors).toEqual([]);
-  });
+  afterAll(() => app?.stop());
 
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   const sheet = (name: string) => page.getByRole('dialog', { name });
@@ -108,7 +66,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
   }
 
   it('a new user adds an M3U address and lands on the home menu', async () => {
-    await page.goto(host.openUrl.href);
+    await page.goto(app.host.openUrl.href);
     await button('Add Playlist').click({ timeout: waitMs });
     await page.getByLabel('Playlist URL', { exact: true }).fill(`${provider.baseUrl}/walk.m3u`);
     await page.getByLabel('Name (optional)').fill('Walk list');
@@ -227,13 +185,11 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
   // Last, as it takes the provider away.
   it('after a restart the cached channels show with the provider gone', async () => {
     await page.close();
-    await host.stop();
     await provider.stop();
-    host = await startAppHost(scratch);
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await app.restartHost();
+    page = await app.newPage();
     home = homePage(page);
-    await page.goto(host.openUrl.href);
+    await page.goto(app.host.openUrl.href);
     await home.menuTile('Live').click({ timeout: waitMs });
     // The last chosen category ("All") and the stored sort order come back with the list.
     await home.waitForChannels(['River News', 'Night Desk', 'Lake News', 'Goal Live']);

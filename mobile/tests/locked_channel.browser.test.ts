@@ -1,104 +1,51 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
-import { LockedChannelsService, PinService } from '@nimbrova/parental';
-import {
-  createHostPlatform,
-  HostApiClient,
-  HostPreferenceStore,
-  HostSecureStorage,
-  hostConnectionFromLocation,
-} from '@nimbrova/platform/browser';
-import {
-  activePlaylistNotifierProvider,
-  allChannelsProvider,
-  platformBindingAtom,
-  playlistCacheFileName,
-} from '@nimbrova/providers';
-import { createStore } from 'jotai/vanilla';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  browserSuiteTitle,
-  chromiumArgs,
-  findBrowserTools,
-} from '../../player_platform/tests/browser_harness';
-import { type AppHost, startAppHost } from './app_host_fixture';
+import { LockedChannelsService } from '@nimbrova/parental';
+import { HostPreferenceStore } from '@nimbrova/platform/browser';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
+import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
 import { homePage } from './home_page';
+import { m3uText } from './m3u_text';
 
 const tools = findBrowserTools({ ffmpeg: false });
-const { chromiumPath } = tools;
 const title = browserSuiteTitle('Locked channel in Chromium', tools);
 
-// Every wait on the page ends well inside the test's own limit.
-const waitMs = 15_000;
 // Six digits: the dialog must take the whole PIN before it checks it.
 const pin = '583916';
 const wrongPin = '4072';
 
 function playlistText(baseUrl: string): string {
-  return [
-    '#EXTM3U',
-    '#EXTINF:-1 tvg-id="open" group-title="Test",Open Channel',
-    `${baseUrl}/open/index.m3u8`,
-    '#EXTINF:-1 tvg-id="locked" group-title="Test",Locked Channel',
-    `${baseUrl}/locked/index.m3u8`,
-    '',
-  ].join('\n');
+  const entry = (tvgId: string, name: string) => ({
+    tvgId,
+    group: 'Test',
+    name,
+    url: `${baseUrl}/${tvgId}/index.m3u8`,
+  });
+  return m3uText([entry('open', 'Open Channel'), entry('locked', 'Locked Channel')]);
 }
 
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
-  let scratch: string;
-  let provider: FakeProvider;
-  let host: AppHost;
-  let browser: Browser;
+  let app: BrowserApp;
   let page: Page;
-  const channelIds = new Map<string, string>();
-  const pageErrors: string[] = [];
+  let channelIds: ReadonlyMap<string, string>;
 
   beforeAll(async () => {
-    scratch = await mkdtemp(join(tmpdir(), 'nimbrova-locked-channel-'));
-    host = await startAppHost(scratch);
-    provider = await startFakeProvider();
-    provider.serveFile('/list.m3u', {
-      body: playlistText(provider.baseUrl),
-      contentType: 'audio/x-mpegurl',
-    });
-
     // The playlist, the PIN and the lock go in through the host, where the app will find them.
-    const connection = hostConnectionFromLocation(host.openUrl)!;
-    const platform = createHostPlatform(connection);
-    const store = createStore();
-    store.set(platformBindingAtom, { ...platform, now: () => new Date() });
-    const notifier = store.set(activePlaylistNotifierProvider);
-    await notifier.restored;
-    await notifier.loadFromUrl(`${provider.baseUrl}/list.m3u`, 'Test list');
-    for (const channel of store.get(allChannelsProvider)) channelIds.set(channel.name, channel.id);
-    await vi.waitFor(
-      async () => expect(await platform.documents.exists(playlistCacheFileName)).toBe(true),
-      { timeout: waitMs },
-    );
-    const api = new HostApiClient(connection);
-    await new PinService(new HostSecureStorage(api)).setPin(pin);
-    await new LockedChannelsService(new HostPreferenceStore(api)).save([
+    app = await startBrowserApp(tools, {
+      name: 'locked-channel',
+      playlists: { '/list.m3u': playlistText },
+      seed: { name: 'Test list', path: '/list.m3u' },
+      pin,
+    });
+    ({ page, channelIds } = app);
+    await new LockedChannelsService(new HostPreferenceStore(app.api)).save([
       channelIds.get('Locked Channel')!,
     ]);
-
-    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(host.openUrl.href);
+    await page.goto(app.host.openUrl.href);
     await homePage(page).openLive();
   }, 90_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await host?.stop();
-    await provider?.stop();
-    if (scratch) await rm(scratch, { recursive: true, force: true });
-    expect(pageErrors).toEqual([]);
-  });
+  afterAll(() => app?.stop());
 
   const dialog = () => page.getByRole('dialog', { name: 'Channel Locked' });
   const pinField = () => dialog().getByLabel('PIN');

@@ -1,122 +1,68 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type FakeFile, type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
-import { LockedChannelsService, PinService } from '@nimbrova/parental';
-import {
-  createHostPlatform,
-  HostApiClient,
-  HostPreferenceStore,
-  HostSecureStorage,
-  hostConnectionFromLocation,
-} from '@nimbrova/platform/browser';
-import {
-  activePlaylistNotifierProvider,
-  allChannelsProvider,
-  platformBindingAtom,
-  playlistCacheFileName,
-} from '@nimbrova/providers';
-import { createStore } from 'jotai/vanilla';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  browserSuiteTitle,
-  chromiumArgs,
-  findBrowserTools,
-  makeClips,
-} from '../../player_platform/tests/browser_harness';
-import { type AppHost, startAppHost } from './app_host_fixture';
+import type { FakeProvider } from '@nimbrova/fake-provider';
+import { LockedChannelsService } from '@nimbrova/parental';
+import { HostPreferenceStore } from '@nimbrova/platform/browser';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
+import { type BrowserApp, hlsFiles, startBrowserApp, waitMs } from './browser_app';
+import { m3uText } from './m3u_text';
 
 const tools = findBrowserTools({ ffmpeg: true });
-const { chromiumPath, ffmpegPath } = tools;
 const title = browserSuiteTitle('Multi-view in Chromium', tools);
 
 const screenshotPath = fileURLToPath(
   new URL('../../docs/screenshots/multi_view.png', import.meta.url),
 );
-// Every wait on the page ends well inside the test's own limit.
-const waitMs = 15_000;
 const pin = '583916';
 const names = ['Alpha', 'Bravo', 'Charlie', 'Delta'];
 
 function playlistText(baseUrl: string): string {
-  const entry = (name: string, group: string) => [
-    `#EXTINF:-1 tvg-id="${name.toLowerCase()}" group-title="${group}",${name}`,
-    `${baseUrl}/${name.toLowerCase()}/index.m3u8`,
-  ];
-  return [
-    '#EXTM3U',
-    ...names.flatMap((name, index) => entry(name, index < 2 ? 'News' : 'Sports')),
-    ...entry('Locked', 'Sports'),
-    '',
-  ].join('\n');
+  const entry = (name: string, group: string) => ({
+    tvgId: name.toLowerCase(),
+    group,
+    name,
+    url: `${baseUrl}/${name.toLowerCase()}/index.m3u8`,
+  });
+  return m3uText([
+    ...names.map((name, index) => entry(name, index < 2 ? 'News' : 'Sports')),
+    entry('Locked', 'Sports'),
+  ]);
 }
 
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 40_000 }, () => {
-  let scratch: string;
+  let app: BrowserApp;
   let provider: FakeProvider;
-  let host: AppHost;
-  let browser: Browser;
   let page: Page;
-  const channelIds = new Map<string, string>();
-  const pageErrors: string[] = [];
+  let channelIds: ReadonlyMap<string, string>;
 
   beforeAll(async () => {
-    scratch = await mkdtemp(join(tmpdir(), 'nimbrova-multi-view-'));
-    const [clips, started] = await Promise.all([
-      makeClips(ffmpegPath!, join(scratch, 'clips')),
-      startAppHost(scratch),
-    ]);
-    host = started;
-    // Each channel has its own copy of the clip, so the four panes fetch four streams.
-    const files: Record<string, FakeFile> = {};
-    for (const name of [...names, 'Locked']) {
-      for (const [file, body] of clips.hls) {
-        files[`/${name.toLowerCase()}/${file}`] = {
-          body,
-          contentType: file.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t',
-        };
-      }
-    }
-    provider = await startFakeProvider({ files });
-    provider.serveFile('/list.m3u', {
-      body: playlistText(provider.baseUrl),
-      contentType: 'audio/x-mpegurl',
+    app = await startBrowserApp(tools, {
+      name: 'multi-view',
+      // Each channel has its own copy of the clip, so the four panes fetch four streams.
+      provider: (clips) => ({
+        files: hlsFiles(
+          clips,
+          [...names, 'Locked'].map((name) => `/${name.toLowerCase()}`),
+        ),
+      }),
+      playlists: { '/list.m3u': playlistText },
+      seed: { name: 'Test list', path: '/list.m3u' },
+      pin,
     });
-
-    const connection = hostConnectionFromLocation(host.openUrl)!;
-    const platform = createHostPlatform(connection);
-    const store = createStore();
-    store.set(platformBindingAtom, { ...platform, now: () => new Date() });
-    const notifier = store.set(activePlaylistNotifierProvider);
-    await notifier.restored;
-    await notifier.loadFromUrl(`${provider.baseUrl}/list.m3u`, 'Test list');
-    for (const channel of store.get(allChannelsProvider)) channelIds.set(channel.name, channel.id);
-    await vi.waitFor(
-      async () => expect(await platform.documents.exists(playlistCacheFileName)).toBe(true),
-      { timeout: waitMs },
-    );
-    const api = new HostApiClient(connection);
-    await new PinService(new HostSecureStorage(api)).setPin(pin);
-    await new LockedChannelsService(new HostPreferenceStore(api)).save([channelIds.get('Locked')!]);
-
-    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(host.openUrl.href);
+    ({ provider, page, channelIds } = app);
+    await new LockedChannelsService(new HostPreferenceStore(app.api)).save([
+      channelIds.get('Locked')!,
+    ]);
+    await page.goto(app.host.openUrl.href);
     // The address reads "/" before the splash too; the home screen names the list once shown.
     await page.getByText('Test list', { exact: true }).waitFor({ timeout: waitMs });
-    await page.goto(new URL('/multi-view', host.openUrl.origin).href);
+    await page.goto(app.url('/multi-view'));
   }, 90_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await host?.stop();
-    await provider?.stop();
-    if (scratch) await rm(scratch, { recursive: true, force: true });
-    expect(pageErrors).toEqual([]);
-  });
+  afterAll(() => app?.stop());
 
   const pane = (index: number) => page.locator(`[data-pane="${index}"]`);
   const sheet = () => page.getByRole('dialog', { name: 'Select Channel' });

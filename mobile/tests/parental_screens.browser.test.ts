@@ -1,100 +1,50 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
 import { KidsModeConfig, KidsModeService, PinService } from '@nimbrova/parental';
-import {
-  createHostPlatform,
-  HostApiClient,
-  HostSecureStorage,
-  hostConnectionFromLocation,
-} from '@nimbrova/platform/browser';
-import {
-  activePlaylistNotifierProvider,
-  platformBindingAtom,
-  playlistCacheFileName,
-} from '@nimbrova/providers';
-import { createStore } from 'jotai/vanilla';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  browserSuiteTitle,
-  chromiumArgs,
-  findBrowserTools,
-} from '../../player_platform/tests/browser_harness';
-import { type AppHost, startAppHost } from './app_host_fixture';
+import { HostSecureStorage } from '@nimbrova/platform/browser';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
+import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
 import { homePage } from './home_page';
+import { m3uText } from './m3u_text';
 
 const tools = findBrowserTools({ ffmpeg: false });
-const { chromiumPath } = tools;
 const title = browserSuiteTitle('Parental screens in Chromium', tools);
 
-// Every wait on the page ends well inside the test's own limit.
-const waitMs = 15_000;
 const firstPin = '583916';
 const secondPin = '2468';
 const wrongPin = '4072';
 
 function playlistText(baseUrl: string): string {
-  return [
-    '#EXTM3U',
-    '#EXTINF:-1 tvg-id="news" group-title="News",News One',
-    `${baseUrl}/news/index.m3u8`,
-    '#EXTINF:-1 tvg-id="toons" group-title="Cartoons",Toon Time',
-    `${baseUrl}/toons/index.m3u8`,
-    '',
-  ].join('\n');
+  const entry = (tvgId: string, group: string, name: string) => ({
+    tvgId,
+    group,
+    name,
+    url: `${baseUrl}/${tvgId}/index.m3u8`,
+  });
+  return m3uText([entry('news', 'News', 'News One'), entry('toons', 'Cartoons', 'Toon Time')]);
 }
 
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
-  let scratch: string;
-  let provider: FakeProvider;
-  let host: AppHost;
+  let app: BrowserApp;
   let pins: PinService;
   let kids: KidsModeService;
-  let browser: Browser;
   let page: Page;
-  const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    scratch = await mkdtemp(join(tmpdir(), 'nimbrova-parental-'));
-    host = await startAppHost(scratch);
-    provider = await startFakeProvider();
-    provider.serveFile('/family.m3u', {
-      body: playlistText(provider.baseUrl),
-      contentType: 'audio/x-mpegurl',
+    app = await startBrowserApp(tools, {
+      name: 'parental',
+      playlists: { '/family.m3u': playlistText },
+      // The playlist goes in through the host, where the app will find it.
+      seed: { name: 'Family list', path: '/family.m3u' },
     });
-
-    // The playlist goes in through the host, where the app will find it.
-    const connection = hostConnectionFromLocation(host.openUrl)!;
-    const platform = createHostPlatform(connection);
-    const store = createStore();
-    store.set(platformBindingAtom, { ...platform, now: () => new Date() });
-    const notifier = store.set(activePlaylistNotifierProvider);
-    await notifier.restored;
-    await notifier.loadFromUrl(`${provider.baseUrl}/family.m3u`, 'Family list');
-    await vi.waitFor(
-      async () => expect(await platform.documents.exists(playlistCacheFileName)).toBe(true),
-      { timeout: waitMs },
-    );
-    const secureStorage = new HostSecureStorage(new HostApiClient(connection));
+    page = app.page;
+    const secureStorage = new HostSecureStorage(app.api);
     pins = new PinService(secureStorage);
     kids = new KidsModeService(secureStorage);
-
-    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(host.openUrl.href);
-    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+    await app.open();
   }, 90_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await host?.stop();
-    await provider?.stop();
-    if (scratch) await rm(scratch, { recursive: true, force: true });
-    expect(pageErrors).toEqual([]);
-  });
+  afterAll(() => app?.stop());
 
   const at = (path: string) => page.waitForURL((url) => url.pathname === path, { timeout: waitMs });
   const text = (words: string) => page.getByText(words, { exact: true });
@@ -107,7 +57,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
   }
 
   it('sets a PIN from the settings, then changes it only with the right current PIN', async () => {
-    await page.goto(new URL('/settings', host.openUrl.origin).href);
+    await page.goto(app.url('/settings'));
     await text('Set up a PIN').click({ timeout: waitMs });
     await at('/settings/parental');
     await text('No PIN set. Set a PIN to restrict access to settings.').waitFor();
@@ -177,7 +127,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
         if (seen()) (window as { sawSettings?: boolean }).sawSettings = true;
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
-    await page.goto(new URL('/settings', host.openUrl.origin).href);
+    await page.goto(app.url('/settings'));
     await at('/');
     await page.getByRole('heading', { name: 'Home', level: 1 }).waitFor({ timeout: waitMs });
     expect(await page.evaluate(() => (window as { sawSettings?: boolean }).sawSettings)).toBe(

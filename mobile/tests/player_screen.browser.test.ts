@@ -1,112 +1,56 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type FakeProvider, faults, startFakeProvider } from '@nimbrova/fake-provider';
-import { createHostPlatform, hostConnectionFromLocation } from '@nimbrova/platform/browser';
-import {
-  activePlaylistNotifierProvider,
-  allChannelsProvider,
-  platformBindingAtom,
-  playlistCacheFileName,
-} from '@nimbrova/providers';
-import { createStore } from 'jotai/vanilla';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  browserSuiteTitle,
-  chromiumArgs,
-  findBrowserTools,
-  makeClips,
-} from '../../player_platform/tests/browser_harness';
-import { type AppHost, startAppHost } from './app_host_fixture';
+import { type FakeProvider, faults } from '@nimbrova/fake-provider';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
+import { type BrowserApp, hlsFiles, startBrowserApp, waitMs } from './browser_app';
+import { m3uText } from './m3u_text';
 
 const tools = findBrowserTools({ ffmpeg: true });
-const { chromiumPath, ffmpegPath } = tools;
 const title = browserSuiteTitle('Player screen in Chromium', tools);
 
 const screenshotPath = fileURLToPath(new URL('../../docs/screenshots/player.png', import.meta.url));
-// Every wait on the page ends well inside the test's own limit.
-const waitMs = 15_000;
 
 function playlistText(baseUrl: string): string {
-  return [
-    '#EXTM3U',
-    '#EXTINF:-1 tvg-id="clip" group-title="Test clips",Clip Channel',
-    `${baseUrl}/hls/index.m3u8`,
-    '#EXTINF:-1 tvg-id="busy" group-title="Test clips",Busy Channel',
-    `${baseUrl}/busy/live.ts`,
-    '#EXTINF:-1 tvg-id="denied" group-title="Test clips",Denied Channel',
-    `${baseUrl}/denied/index.m3u8`,
-    '',
-  ].join('\n');
+  const entry = (tvgId: string, name: string, path: string) => ({
+    tvgId,
+    group: 'Test clips',
+    name,
+    url: `${baseUrl}${path}`,
+  });
+  return m3uText([
+    entry('clip', 'Clip Channel', '/hls/index.m3u8'),
+    entry('busy', 'Busy Channel', '/busy/live.ts'),
+    entry('denied', 'Denied Channel', '/denied/index.m3u8'),
+  ]);
 }
 
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
-  let scratch: string;
+  let app: BrowserApp;
   let provider: FakeProvider;
-  let host: AppHost;
-  let openUrl: URL;
-  let browser: Browser;
   let page: Page;
-  const channelIds = new Map<string, string>();
-  const pageErrors: string[] = [];
+  let channelIds: ReadonlyMap<string, string>;
 
   beforeAll(async () => {
-    scratch = await mkdtemp(join(tmpdir(), 'nimbrova-player-screen-'));
-    const [clips, started] = await Promise.all([
-      makeClips(ffmpegPath!, join(scratch, 'clips')),
-      startAppHost(scratch),
-    ]);
-    host = started;
-    openUrl = host.openUrl;
-    const files = Object.fromEntries(
-      [...clips.hls].map(([name, body]) => [
-        `/hls/${name}`,
-        {
-          body,
-          contentType: name.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t',
-        },
-      ]),
-    );
-    provider = await startFakeProvider({ files });
-    provider.serveFile('/list.m3u', {
-      body: playlistText(provider.baseUrl),
-      contentType: 'audio/x-mpegurl',
+    app = await startBrowserApp(tools, {
+      name: 'player-screen',
+      provider: (clips) => ({
+        files: hlsFiles(clips),
+        faults: [
+          { path: '/busy/live.ts', fault: faults.status(884) },
+          { path: '/denied/index.m3u8', fault: faults.status(403) },
+        ],
+      }),
+      playlists: { '/list.m3u': playlistText },
+      seed: { name: 'Test list', path: '/list.m3u' },
     });
-    provider.addFault({ path: '/busy/live.ts', fault: faults.status(884) });
-    provider.addFault({ path: '/denied/index.m3u8', fault: faults.status(403) });
-
-    // The playlist goes in as the app itself would add it: the same holder, over the host's API,
-    // so the app finds its session and cached channels at start.
-    const platform = createHostPlatform(hostConnectionFromLocation(openUrl)!);
-    const store = createStore();
-    store.set(platformBindingAtom, { ...platform, now: () => new Date() });
-    const notifier = store.set(activePlaylistNotifierProvider);
-    await notifier.restored;
-    await notifier.loadFromUrl(`${provider.baseUrl}/list.m3u`, 'Test list');
-    for (const channel of store.get(allChannelsProvider)) channelIds.set(channel.name, channel.id);
-    // The cache is written after the load settles; the app restores from it.
-    await vi.waitFor(
-      async () => expect(await platform.documents.exists(playlistCacheFileName)).toBe(true),
-      { timeout: waitMs },
-    );
-
-    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    // The token arrives with the first address; later addresses reuse the tab's session.
-    await page.goto(openUrl.href);
-    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+    ({ provider, page, channelIds } = app);
+    await app.open();
   }, 90_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await host?.stop();
-    await provider?.stop();
-    if (scratch) await rm(scratch, { recursive: true, force: true });
-    expect(pageErrors).toEqual([]);
-  });
+  afterAll(() => app?.stop());
 
   beforeEach(() => provider.clearRequests());
 
@@ -115,7 +59,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
   const videoTime = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
   async function openPlayer(name: string): Promise<void> {
-    await page.goto(new URL(`/player/${channelIds.get(name)}`, openUrl.origin).href);
+    await page.goto(app.url(`/player/${channelIds.get(name)}`));
   }
 
   it('loads the three channels of the list', () => {

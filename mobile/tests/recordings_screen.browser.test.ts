@@ -1,32 +1,21 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { HostApiClient, hostConnectionFromLocation } from '@nimbrova/platform/browser';
 import {
   firstLiveValue,
   HostRecordingDatabase,
   RecordingRepository,
   type ScheduleRequest,
 } from '@nimbrova/recording';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  browserSuiteTitle,
-  chromiumArgs,
-  findBrowserTools,
-} from '../../player_platform/tests/browser_harness';
-import { type AppHost, startAppHost } from './app_host_fixture';
+import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
+import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
 
 const tools = findBrowserTools({ ffmpeg: false });
-const { chromiumPath } = tools;
 const title = browserSuiteTitle('Recordings screen in Chromium', tools);
 
 const screenshotPath = fileURLToPath(
   new URL('../../docs/screenshots/recordings.png', import.meta.url),
 );
-// Every wait on the page ends well inside the test's own limit.
-const waitMs = 15_000;
 
 // Whole seconds, as the table keeps them; the app's scheduler runs on the real clock.
 const now = Math.floor(Date.now() / 60_000) * 60_000;
@@ -66,46 +55,30 @@ const nightShow: ScheduleRequest = {
 };
 
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
-  let scratch: string;
-  let host: AppHost;
+  let app: BrowserApp;
   let database: HostRecordingDatabase;
   let repository: RecordingRepository;
-  let browser: Browser;
   let page: Page;
-  const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    scratch = await mkdtemp(join(tmpdir(), 'nimbrova-recordings-screen-'));
-    host = await startAppHost(scratch);
+    app = await startBrowserApp(tools, { name: 'recordings-screen' });
+    page = app.page;
     // The recordings go in through the host, where the app will find them.
-    database = new HostRecordingDatabase(
-      new HostApiClient(hostConnectionFromLocation(host.openUrl)!),
-    );
+    database = new HostRecordingDatabase(app.api);
     repository = new RecordingRepository(database);
     await repository.schedule(eveningFilm);
     for (const completed of [morningNews, oldShow]) {
       const { id } = await repository.schedule(completed);
       await repository.updateStatus(id, 'completed');
     }
-
-    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(host.openUrl.href);
-    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
-    // The tab keeps its host session, so the deep address opens the screen directly.
-    await page.goto(recordingsUrl());
+    await app.open('/recordings');
   }, 90_000);
 
   afterAll(async () => {
-    await browser?.close();
     await database?.close();
-    await host?.stop();
-    if (scratch) await rm(scratch, { recursive: true, force: true });
-    expect(pageErrors).toEqual([]);
+    await app?.stop();
   });
 
-  const recordingsUrl = () => new URL('/recordings', host.openUrl.origin).href;
   const tab = (name: 'Scheduled' | 'Completed') => page.getByRole('tab', { name });
   const panel = () => page.getByRole('tabpanel');
   const tile = (name: string) => panel().getByRole('listitem').filter({ hasText: name });

@@ -1,26 +1,11 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import {
-  HostApiClient,
-  HostPreferenceStore,
-  hostConnectionFromLocation,
-} from '@nimbrova/platform/browser';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { HostPreferenceStore } from '@nimbrova/platform/browser';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  browserSuiteTitle,
-  chromiumArgs,
-  findBrowserTools,
-} from '../../player_platform/tests/browser_harness';
-import { type AppHost, startAppHost } from './app_host_fixture';
+import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
+import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
 
 const tools = findBrowserTools({ ffmpeg: false });
-const { chromiumPath } = tools;
 const title = browserSuiteTitle('Settings screen in Chromium', tools);
-
-// Every wait on the page ends well inside the test's own limit.
-const waitMs = 15_000;
 
 const watched = (channelId: string, streamType: string) => ({
   channelId,
@@ -30,45 +15,29 @@ const watched = (channelId: string, streamType: string) => ({
 });
 
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
-  let scratch: string;
-  let host: AppHost;
-  let browser: Browser;
+  let app: BrowserApp;
   let page: Page;
-  const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    scratch = await mkdtemp(join(tmpdir(), 'nimbrova-settings-'));
-    host = await startAppHost(scratch);
+    app = await startBrowserApp(tools, {
+      name: 'settings',
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    page = app.page;
     // What earlier use left behind goes in through the host, where the app will find it.
-    const api = new HostApiClient(hostConnectionFromLocation(host.openUrl)!);
-    const preferences = new HostPreferenceStore(api);
+    const preferences = new HostPreferenceStore(app.api);
     await preferences.setString('nimbrova.hidden_categories', '["News","Sports"]');
     await preferences.setString(
       'nimbrova.watch_history',
       JSON.stringify([watched('live-1', 'live'), watched('film-1', 'vod')]),
     );
-
-    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
-    const context = await browser.newContext({
-      viewport: { width: 1280, height: 720 },
-      permissions: ['clipboard-read', 'clipboard-write'],
-    });
-    page = await context.newPage();
-    page.on('pageerror', (error) => pageErrors.push(error.message));
   }, 90_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await host?.stop();
-    if (scratch) await rm(scratch, { recursive: true, force: true });
-    expect(pageErrors).toEqual([]);
-  });
+  afterAll(() => app?.stop());
 
   /** Opens the app from the address the host printed, then its settings. */
   async function openSettings(): Promise<void> {
-    await page.goto(host.openUrl.href);
-    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
-    await page.goto(new URL('/settings', host.openUrl.origin).href);
+    await app.open('/settings');
     await page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor({ timeout: waitMs });
   }
 
@@ -111,13 +80,13 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
 
   it('opens the web service page in a new tab and copies the device values', async () => {
     const website = page.getByText('Manage Playlists on Website', { exact: true });
-    const demo = new URL(host.demoOrigin);
+    const demo = new URL(app.host.demoOrigin);
     expect(await subtitle('Manage Playlists on Website').textContent()).toBe(
       `${demo.host}/manage-playlists`,
     );
     const [opened] = await Promise.all([page.context().waitForEvent('page'), website.click()]);
     await opened.waitForLoadState('domcontentloaded');
-    expect(opened.url()).toBe(`${host.demoOrigin}/manage-playlists`);
+    expect(opened.url()).toBe(`${app.host.demoOrigin}/manage-playlists`);
     await opened.close();
     const mac = await page.getByText(/^[0-9a-f]{2}(:[0-9a-f]{2}){5}$/).textContent();
     expect(await page.getByText(/^[1-9]\d{5}$/).count()).toBe(1);
@@ -128,8 +97,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
   });
 
   it('finds every change again after the host restarts on the same data', async () => {
-    await host.stop();
-    host = await startAppHost(scratch);
+    await app.restartHost();
     await openSettings();
     await page.getByText('Set up a PIN').waitFor({ timeout: waitMs });
     expect(await subtitle('Auto-Update Playlist').textContent()).toBe('Daily');

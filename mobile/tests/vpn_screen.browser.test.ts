@@ -1,24 +1,14 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  browserSuiteTitle,
-  chromiumArgs,
-  findBrowserTools,
-} from '../../player_platform/tests/browser_harness';
-import { type AppHost, startAppHost } from './app_host_fixture';
+import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
+import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
 import { createFakeWireGuardTools, type FakeWireGuardTools } from './vpn/fake_wireguard_tools';
 
 const tools = findBrowserTools({ ffmpeg: false });
-const { chromiumPath } = tools;
 const title = browserSuiteTitle('VPN screen in Chromium', tools);
 
 const screenshotPath = fileURLToPath(new URL('../../docs/screenshots/vpn.png', import.meta.url));
-// Every wait on the page ends well inside the test's own limit.
-const waitMs = 15_000;
 
 const privateKey = 'hJU79+PW+dOAqJcxnDA85fLEyaKBTxPyBnsFIzGu/2Q=';
 const config = [
@@ -33,49 +23,25 @@ const config = [
   'Endpoint = vpn.example.com:51820',
 ].join('\n');
 
-/** Runs `start` with the host's environment changed; the spawned host keeps what it was given. */
-async function withEnvironment<T>(env: NodeJS.ProcessEnv, start: () => Promise<T>): Promise<T> {
-  const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, env);
-  try {
-    return await start();
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
-}
-
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
-  let scratch: string;
   let wireGuard: FakeWireGuardTools;
-  let host: AppHost;
-  let browser: Browser;
+  let app: BrowserApp;
   let page: Page;
-  const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    scratch = await mkdtemp(join(tmpdir(), 'nimbrova-vpn-screen-'));
     // The host's VPN service runs the WireGuard tools it finds on its PATH: these stand-ins.
     wireGuard = await createFakeWireGuardTools();
-    host = await withEnvironment(wireGuard.env('works'), () => startAppHost(scratch));
-
-    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(host.openUrl.href);
-    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
-    // The tab keeps its host session, so the deep address opens the VPN screen directly.
-    await page.goto(new URL('/settings/vpn', host.openUrl.origin).href);
+    app = await startBrowserApp(tools, { name: 'vpn-screen', env: wireGuard.env('works') });
+    page = app.page;
+    await app.open('/settings/vpn');
   }, 90_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await host?.stop();
-    await wireGuard?.dispose();
-    if (scratch) await rm(scratch, { recursive: true, force: true });
-    expect(pageErrors).toEqual([]);
+    try {
+      await app?.stop();
+    } finally {
+      await wireGuard?.dispose();
+    }
   });
 
   const status = () => page.getByRole('status').getByRole('heading');
