@@ -4,5 +4,6 @@ export * from './epg';
 export * from './icons';
 export * from './image';
 export * from './player_overlay';
+export * from './tabs';
 export * from './theme';
 export * from './transient_bar';

@@ -1,27 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import type { OneShotTimer } from '../utils/one_shot_timer';
+import { ManualTimers } from '../utils/manual_timers';
 import type { FocusRect } from './focus_geometry';
 import { type BackNavigation, RemoteControl } from './remote_control';
-
-/** A hand-moved clock that fires due timers as it advances. */
-class ManualTimers {
-  nowMs = 0;
-  private pending: { at: number; callback: () => void; cancelled: boolean }[] = [];
-
-  readonly timer: OneShotTimer = (callback, delayMs) => {
-    const entry = { at: this.nowMs + delayMs, callback, cancelled: false };
-    this.pending.push(entry);
-    return () => void (entry.cancelled = true);
-  };
-
-  advanceTo(ms: number): void {
-    this.nowMs = ms;
-    const due = this.pending.filter((entry) => entry.at <= ms && !entry.cancelled);
-    this.pending = this.pending.filter((entry) => !due.includes(entry));
-    for (const entry of due) entry.callback();
-  }
-}
 
 // jsdom lays nothing out, so every control carries its box as "left,top,width,height".
 const readRect = (element: Element): FocusRect => {

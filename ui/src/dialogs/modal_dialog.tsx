@@ -3,6 +3,7 @@ import { AppIcon } from '../icons/app_icon';
 import type { AppIconName } from '../icons/app_icon_paths';
 import { type ArgbColor, argbToCss } from '../theme/argb_color';
 import { NimbrovaTheme } from '../theme/nimbrova_theme';
+import { themeAnimations } from '../theme/theme_style_sheet';
 import { ModalFrame } from './modal_frame';
 import { modalAutofocusAttribute } from './use_modal_focus';
 
@@ -15,6 +16,8 @@ export interface DialogButton {
   /** `plain` when absent. */
   readonly style?: DialogButtonStyle;
   readonly disabled?: boolean;
+  /** Shows a small spinner before the label while the button's work runs; it is disabled then. */
+  readonly busy?: boolean;
   /** The button the dialog focuses when it opens, unless its content marks another control. */
   readonly autoFocus?: boolean;
 }
@@ -69,10 +72,12 @@ export function ModalDialog({
             key={button.label}
             type="button"
             style={buttonStyles[button.style ?? 'plain']}
-            disabled={button.disabled}
+            disabled={button.disabled || button.busy}
+            aria-busy={button.busy}
             onClick={button.onClick}
             {...(button.autoFocus ? { [modalAutofocusAttribute]: '' } : {})}
           >
+            {button.busy ? <span role="progressbar" style={spinner} /> : null}
             {button.label}
           </button>
         ))}
@@ -118,9 +123,20 @@ const buttonBase: CSSProperties = {
   font: 'inherit',
   fontWeight: 600,
   cursor: 'pointer',
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 8,
 };
 const buttonStyles: Readonly<Record<DialogButtonStyle, CSSProperties>> = {
   plain: { ...buttonBase, background: 'transparent', color: argbToCss(colors.secondaryText) },
   confirm: { ...buttonBase, background: argbToCss(colors.primary), color: '#fff' },
   destructive: { ...buttonBase, background: argbToCss(colors.error), color: '#fff' },
+};
+const spinner: CSSProperties = {
+  width: 14,
+  height: 14,
+  borderRadius: '50%',
+  border: '2px solid rgba(255, 255, 255, 0.3)',
+  borderTopColor: '#fff',
+  animation: `${themeAnimations.spin} 0.8s linear infinite`,
 };

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { Channel, XtreamEpgEntry } from '@nimbrova/core';
+import { XtreamEpgEntry } from '@nimbrova/core';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { channelFixture } from '../channel/channel_fixture';
 import { type EpgEntries, EpgGrid, type EpgGridProps } from './epg_grid';
 import { stubGridLayout } from './epg_grid_jsdom_layout';
 
@@ -19,22 +20,8 @@ const windowEnd = new Date(2024, 0, 16, 2, 0);
 // 2 hours 20 minutes into the window.
 const now = () => new Date(2024, 0, 15, 16, 20);
 
-const channels = Array.from(
-  { length: 2000 },
-  (_, i) =>
-    new Channel({
-      id: `ch${i}`,
-      name: `Channel ${i}`,
-      url: `http://stream.test/${i}.ts`,
-      groupTitle: '',
-      tvgId: '',
-      tvgName: '',
-      catchupDays: 0,
-      isAdult: false,
-      isRadio: false,
-      streamType: 'live',
-      metadata: {},
-    }),
+const channels = Array.from({ length: 2000 }, (_, i) =>
+  channelFixture({ id: `ch${i}`, name: `Channel ${i}` }),
 );
 /** Half-hour programmes for a week, from three days before the window. */
 const week = Array.from({ length: 7 * 48 }, (_, i) => {

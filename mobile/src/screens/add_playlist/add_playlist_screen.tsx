@@ -1,5 +1,5 @@
-import { argbToCss, NimbrovaTheme } from '@nimbrova/ui';
-import { type CSSProperties, type KeyboardEvent, useCallback, useState } from 'react';
+import { argbToCss, NimbrovaTheme, TabBar, tabPanelProps } from '@nimbrova/ui';
+import { type CSSProperties, useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Routes } from '../../router/routes';
 import { addPlaylistTexts } from './add_playlist_texts';
@@ -18,46 +18,15 @@ export function AddPlaylistScreen() {
   const [selected, setSelected] = useState<TabKey>('url');
   const onLoaded = useCallback(() => void navigate(Routes.home, { replace: true }), [navigate]);
 
-  // Left and right move between the tabs, as on a remote control.
-  const onTabKey = (event: KeyboardEvent) => {
-    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    const next = selected === 'url' ? 'xtream' : 'url';
-    setSelected(next);
-    document.getElementById(tabId(next))?.focus();
-  };
-
   return (
     <main style={page}>
       <header style={topBar}>
         <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>{addPlaylistTexts.title}</h1>
       </header>
-      <div role="tablist" style={tabBar} onKeyDown={onTabKey}>
-        {tabs.map(({ key, label }) => (
-          <button
-            key={key}
-            id={tabId(key)}
-            type="button"
-            role="tab"
-            aria-selected={selected === key}
-            aria-controls={panelId(key)}
-            tabIndex={selected === key ? 0 : -1}
-            onClick={() => setSelected(key)}
-            style={tabStyle(selected === key)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabBar tabs={tabs} selected={selected} onSelect={setSelected} idPrefix={idPrefix} />
       {/* Both tabs stay mounted, so each keeps its texts, flag and error while hidden. */}
       {tabs.map(({ key }) => (
-        <section
-          key={key}
-          id={panelId(key)}
-          role="tabpanel"
-          aria-labelledby={tabId(key)}
-          hidden={selected !== key}
-          style={content}
-        >
+        <section key={key} {...tabPanelProps(idPrefix, key, selected)} style={content}>
           {key === 'url' ? <UrlTab onLoaded={onLoaded} /> : <XtreamTab onLoaded={onLoaded} />}
         </section>
       ))}
@@ -65,8 +34,7 @@ export function AddPlaylistScreen() {
   );
 }
 
-const tabId = (key: TabKey) => `add-playlist-tab-${key}`;
-const panelId = (key: TabKey) => `add-playlist-panel-${key}`;
+const idPrefix = 'add-playlist';
 
 const { colors } = NimbrovaTheme.dark;
 const page: CSSProperties = { minHeight: '100vh', display: 'flex', flexDirection: 'column' };
@@ -74,18 +42,6 @@ const topBar: CSSProperties = {
   padding: '16px 20px',
   background: argbToCss(colors.surface),
 };
-const tabBar: CSSProperties = { display: 'flex', background: argbToCss(colors.surface) };
-const tabStyle = (isSelected: boolean): CSSProperties => ({
-  flex: 1,
-  padding: '12px 0',
-  border: 'none',
-  borderBottom: `2px solid ${isSelected ? argbToCss(colors.primary) : 'transparent'}`,
-  background: 'transparent',
-  color: argbToCss(isSelected ? colors.primary : colors.secondaryText),
-  fontSize: 14,
-  fontWeight: 600,
-  cursor: 'pointer',
-});
 const content: CSSProperties = {
   flex: 1,
   overflowY: 'auto',

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { friendlyStreamError } from '../../utils/stream_error_messages';
+import { useMounted } from '../../utils/use_mounted';
 
 /** One tab's load: its busy flag, its error text, and the action that runs a load. */
 export interface PlaylistLoad {
@@ -16,15 +17,9 @@ export interface PlaylistLoad {
 export function usePlaylistLoad(onSuccess: () => void): PlaylistLoad {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // The button is disabled while busy, but a second press can land before the re-render.
   const busy = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const run = useCallback(
     (problem: string | undefined, load: () => Promise<void>) => {

@@ -1,22 +1,17 @@
-import { Channel, XtreamCredentials } from '@nimbrova/core';
+import { XtreamCredentials } from '@nimbrova/core';
 import { describe, expect, it } from 'vitest';
+import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
 import { catchupAddress } from './catchup_address';
 
 const account = new XtreamCredentials('http://provider.test:8080', 'alice', 's3cret');
 
 const channel = (id: string) =>
-  new Channel({
+  channelFixture({
     id,
     name: 'News One',
     url: 'http://provider.test:8080/alice/s3cret/123.ts',
     groupTitle: 'News',
-    tvgId: '',
-    tvgName: '',
     catchupDays: 7,
-    isAdult: false,
-    isRadio: false,
-    streamType: 'live',
-    metadata: {},
   });
 
 // Local times, as the stamp of the address is written in local time.

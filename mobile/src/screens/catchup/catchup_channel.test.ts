@@ -1,21 +1,8 @@
-import { Channel } from '@nimbrova/core';
 import { describe, expect, it } from 'vitest';
+import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
 import { catchupChannelOf } from './catchup_channel';
 
-const channel = (id: string) =>
-  new Channel({
-    id,
-    name: id,
-    url: `http://provider.test/${id}.ts`,
-    groupTitle: '',
-    tvgId: '',
-    tvgName: '',
-    catchupDays: 1,
-    isAdult: false,
-    isRadio: false,
-    streamType: 'live',
-    metadata: {},
-  });
+const channel = (id: string) => channelFixture({ id, name: id, catchupDays: 1 });
 
 describe('the channel of a replay', () => {
   const list = [channel('a'), channel('b')];

@@ -8,7 +8,7 @@ import {
 import { argbToCss, NimbrovaTheme, PlayerControls } from '@nimbrova/ui';
 import { useAtomValue } from 'jotai/react';
 import { type CSSProperties, useEffect, useRef } from 'react';
-import { playerControlActions } from '../player/player_control_actions';
+import { playerControlsWiring } from '../player/player_controls_wiring';
 import { playerPageStyle } from '../player/player_page_style';
 import { PlayerSpinner } from '../player/player_spinner';
 import { quietly } from '../player/quietly';
@@ -19,8 +19,6 @@ import { usePlayerView } from '../player/use_player_view';
 import { catchupAddress } from './catchup_address';
 import { catchupChannelOf } from './catchup_channel';
 import { catchupTexts } from './catchup_texts';
-
-const autoHideDelayMs = 3000;
 
 export interface CatchupPlayerScreenProps {
   readonly channelId: string;
@@ -75,15 +73,10 @@ export function CatchupPlayerScreen({ channelId, start, end }: CatchupPlayerScre
       {reported === undefined || reported.state === 'buffering' ? <PlayerSpinner /> : null}
       {reported !== undefined ? (
         <PlayerControls
-          isPlaying={live.isPlaying}
-          position={live.position}
-          duration={live.duration}
-          bufferPercent={live.bufferPercent}
           title={channel.name}
           subtitle={catchupTexts.subtitle(start)}
           isLive={false}
-          {...playerControlActions(controller, reported.isPlaying, back)}
-          autoHideDelay={autoHideDelayMs}
+          {...playerControlsWiring(controller, live, reported.isPlaying, back)}
         />
       ) : null}
     </div>

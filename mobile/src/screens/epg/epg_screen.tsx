@@ -19,10 +19,11 @@ import {
   useTransientBar,
 } from '@nimbrova/ui';
 import { useAtomValue, useStore } from 'jotai/react';
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { CatchupWindow } from '../../router/catchup_window';
 import { Routes } from '../../router/routes';
+import { useMounted } from '../../utils/use_mounted';
 import { usePinCheck } from '../parental/use_pin_check';
 import { EpgIconButton, EpgTopBar } from './epg_top_bar';
 import { epgTexts } from './epg_texts';
@@ -149,7 +150,7 @@ export function EpgScreen() {
         <EpgIconButton
           icon="recordings"
           label={epgTexts.recordings}
-          color={recordRed}
+          iconColor={recordRed}
           onClick={() => void navigate(Routes.recordings)}
         />
       </EpgTopBar>
@@ -189,17 +190,6 @@ export function EpgScreen() {
 
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 const page: CSSProperties = {

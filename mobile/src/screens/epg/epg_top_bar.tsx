@@ -1,4 +1,4 @@
-import { AppIcon, type AppIconName, type ArgbColor, argbToCss, NimbrovaTheme } from '@nimbrova/ui';
+import { argbToCss, IconButton, type IconButtonProps, NimbrovaTheme } from '@nimbrova/ui';
 import type { CSSProperties, ReactNode } from 'react';
 import { Routes } from '../../router/routes';
 import { useLeaveScreen } from '../settings/use_leave_screen';
@@ -22,23 +22,11 @@ export function EpgTopBar({
   );
 }
 
-export function EpgIconButton(props: {
-  readonly icon: AppIconName;
-  readonly label: string;
-  readonly color?: ArgbColor;
-  readonly onClick: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      title={props.label}
-      aria-label={props.label}
-      style={iconButton}
-      onClick={props.onClick}
-    >
-      <AppIcon name={props.icon} size={24} color={props.color} />
-    </button>
-  );
+/** One of the guide's icon buttons, in the bar's size and colour. */
+export function EpgIconButton(
+  props: Pick<IconButtonProps, 'icon' | 'label' | 'iconColor' | 'onClick'>,
+) {
+  return <IconButton {...props} iconSize={24} style={iconButton} />;
 }
 
 const { colors } = NimbrovaTheme.dark;
@@ -51,15 +39,4 @@ const bar: CSSProperties = {
   background: argbToCss(colors.surface),
 };
 const heading: CSSProperties = { flex: 1, margin: 0, fontSize: 20, fontWeight: 700 };
-const iconButton: CSSProperties = {
-  width: 44,
-  height: 44,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  border: 'none',
-  borderRadius: 22,
-  background: 'transparent',
-  color: argbToCss(colors.onSurface),
-  cursor: 'pointer',
-};
+const iconButton: CSSProperties = { width: 44, height: 44, color: argbToCss(colors.onSurface) };

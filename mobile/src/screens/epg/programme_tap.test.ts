@@ -1,5 +1,6 @@
-import { Channel, XtreamCredentials, XtreamEpgEntry } from '@nimbrova/core';
+import { XtreamCredentials, XtreamEpgEntry } from '@nimbrova/core';
 import { describe, expect, it } from 'vitest';
+import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
 import { programmeTapAction, recordingCatchupUrl } from './programme_tap';
 import { xtreamStreamIdOf } from '../../utils/xtream_stream_id';
 
@@ -13,19 +14,12 @@ const programme = (fromMinutes: number, toMinutes: number) =>
   );
 
 function channel(id: string, extra: { catchupDays?: number; catchupSource?: string } = {}) {
-  return new Channel({
+  return channelFixture({
     id,
     name: 'News One',
     url: 'http://stream.test/1.ts',
-    groupTitle: '',
-    tvgId: '',
-    tvgName: '',
     catchupDays: extra.catchupDays ?? 0,
     ...(extra.catchupSource !== undefined && { catchupSource: extra.catchupSource }),
-    isAdult: false,
-    isRadio: false,
-    streamType: 'live',
-    metadata: {},
   });
 }
 

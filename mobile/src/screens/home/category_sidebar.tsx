@@ -1,5 +1,5 @@
 import type { MyGroup } from '@nimbrova/core';
-import { AppIcon, argbToCss } from '@nimbrova/ui';
+import { AppIcon, type ArgbColor, argbToCss } from '@nimbrova/ui';
 import { type CSSProperties, type MouseEvent, useState } from 'react';
 import { favoritesCategoryKey } from './home_channels';
 import { homeStyle } from './home_style';
@@ -141,8 +141,8 @@ function CategoryRow(props: {
   );
 }
 
-const red = argbToCss(0xffd32f2f);
-const purple = argbToCss(0xff7c3aed);
+const red: ArgbColor = 0xffd32f2f;
+const purple: ArgbColor = 0xff7c3aed;
 
 const sidebar: CSSProperties = {
   width: 152,
@@ -191,20 +191,18 @@ const rowBase: CSSProperties = {
   fontSize: 13,
   cursor: 'pointer',
 };
-const categoryRow = (selected: boolean): CSSProperties => ({
-  ...rowBase,
-  borderLeft: `3px solid ${selected ? red : 'transparent'}`,
-  background: selected ? argbToCss(0xffd32f2f, 0.12) : 'none',
-  color: selected ? '#fff' : homeStyle.dim,
-  fontWeight: selected ? 700 : 400,
-});
-const groupRow = (selected: boolean): CSSProperties => ({
-  ...rowBase,
-  borderLeft: `3px solid ${selected ? purple : 'transparent'}`,
-  background: selected ? argbToCss(0xff7c3aed, 0.16) : 'none',
-  color: selected ? '#fff' : homeStyle.dim,
-  fontWeight: selected ? 700 : 400,
-});
+// A selected row is marked at its left edge and tinted in its accent.
+const selectableRow =
+  (accent: ArgbColor, tint: number) =>
+  (selected: boolean): CSSProperties => ({
+    ...rowBase,
+    borderLeft: `3px solid ${selected ? argbToCss(accent) : 'transparent'}`,
+    background: selected ? argbToCss(accent, tint) : 'none',
+    color: selected ? '#fff' : homeStyle.dim,
+    fontWeight: selected ? 700 : 400,
+  });
+const categoryRow = selectableRow(red, 0.12);
+const groupRow = selectableRow(purple, 0.16);
 const rowTitle: CSSProperties = {
   flex: 1,
   overflow: 'hidden',
@@ -229,7 +227,7 @@ const addButton: CSSProperties = {
   padding: 0,
   border: 'none',
   borderRadius: 12,
-  background: purple,
+  background: argbToCss(purple),
   color: '#fff',
   display: 'grid',
   placeItems: 'center',

@@ -1,5 +1,6 @@
-import { Channel, MyGroup, type StreamType } from '@nimbrova/core';
+import { type Channel, MyGroup, type StreamType } from '@nimbrova/core';
 import { describe, expect, it } from 'vitest';
+import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
 import {
   favoritesCategoryKey,
   filterChannelsByName,
@@ -10,19 +11,7 @@ import {
 } from './home_channels';
 
 const channel = (id: string, name: string, groupTitle: string, streamType: StreamType = 'live') =>
-  new Channel({
-    id,
-    name,
-    url: `http://provider.test/${id}.ts`,
-    groupTitle,
-    tvgId: '',
-    tvgName: '',
-    catchupDays: 0,
-    isAdult: false,
-    isRadio: streamType === 'radio',
-    streamType,
-    metadata: {},
-  });
+  channelFixture({ id, name, groupTitle, streamType, isRadio: streamType === 'radio' });
 
 const channels = [
   channel('n1', 'World News', 'News'),

@@ -5,9 +5,10 @@ import {
   WatchHistoryNotifier,
 } from '@nimbrova/providers';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai/react';
-import { type CSSProperties, type SetStateAction, useCallback, useEffect, useRef } from 'react';
+import { type CSSProperties, type SetStateAction, useCallback } from 'react';
 import { useNavigate } from 'react-router';
 import { Routes } from '../../router/routes';
+import { useMounted } from '../../utils/use_mounted';
 import { usePinCheck } from '../parental/use_pin_check';
 import { BrowsingView } from './browsing_view';
 import type { ContentSection } from './content_section';
@@ -102,17 +103,6 @@ export function HomeScreen() {
       {pinCheckView}
     </main>
   );
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 const screen: CSSProperties = { height: '100vh', overflow: 'hidden' };

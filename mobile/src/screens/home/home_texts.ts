@@ -5,6 +5,8 @@ export const homeTexts = Object.freeze({
   guideTooltip: 'EPG',
   multiViewTooltip: 'Multi-view',
   recordingsTooltip: 'Recordings',
+  gridView: 'Grid view',
+  listView: 'List view',
   recentlyWatched: 'RECENTLY WATCHED',
   clearHistory: 'Clear',
   categoryFilterHint: 'Filter...',

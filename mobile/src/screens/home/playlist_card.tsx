@@ -1,7 +1,8 @@
 import { maskedAddress } from '@nimbrova/core';
 import type { RemotePlaylist } from '@nimbrova/providers';
 import { AppIcon, themeAnimations } from '@nimbrova/ui';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
+import { useMounted } from '../../utils/use_mounted';
 import { homeStyle } from './home_style';
 import { startPanelTexts } from './start_panel_texts';
 
@@ -15,13 +16,7 @@ export function PlaylistCard({
   readonly load: (playlist: RemotePlaylist) => Promise<void>;
 }) {
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const press = () => {
     if (loading) return;

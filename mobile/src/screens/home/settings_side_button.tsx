@@ -1,17 +1,11 @@
-import {
-  asyncValueOf,
-  kidsModeConfigProvider,
-  kidsModeEnabledProvider,
-  kidsModeServiceProvider,
-  parentalConfigProvider,
-  pinServiceProvider,
-} from '@nimbrova/providers';
+import { asyncValueOf, kidsModeEnabledProvider, pinServiceProvider } from '@nimbrova/providers';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Routes } from '../../router/routes';
+import { useMounted } from '../../utils/use_mounted';
 import { PinEntryDialog } from '../parental/pin_entry_dialog';
-import { useMounted } from '../settings/use_mounted';
+import { switchKidsMode } from '../parental/switch_kids_mode';
 import { homeMenuTexts } from './home_menu_texts';
 import { kidsModeExitTexts } from './kids_mode_exit_texts';
 import { SideBtn } from './side_button';
@@ -34,16 +28,8 @@ export function SettingsSideButton() {
   const leaveKidsMode = async () => {
     if (leaving.current) return;
     leaving.current = true;
-    try {
-      await store.get(kidsModeServiceProvider).disable();
-    } catch {
-      // Nothing was switched; the menu stays for another try.
-      leaving.current = false;
-      return;
-    }
-    store.set(kidsModeEnabledProvider);
-    store.set(kidsModeConfigProvider);
-    store.set(parentalConfigProvider);
+    // Nothing was switched; the menu stays for another try.
+    if (!(await switchKidsMode(store, (service) => service.disable()))) leaving.current = false;
   };
 
   const press = async () => {

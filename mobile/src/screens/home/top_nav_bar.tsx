@@ -1,5 +1,5 @@
 import type { ViewMode } from '@nimbrova/providers';
-import { AppIcon, type AppIconName, argbToCss } from '@nimbrova/ui';
+import { AppIcon, argbToCss, IconButton, type IconButtonProps } from '@nimbrova/ui';
 import { useAtom } from 'jotai/react';
 import type { CSSProperties } from 'react';
 import { type ContentSection, contentSectionOrder, contentSections } from './content_section';
@@ -48,14 +48,18 @@ export function TopNavBar(props: TopNavBarProps) {
         onChange={(event) => setFilterText(event.target.value)}
       />
       <SortButton />
-      <IconButton
+      <BarIconButton
         icon={props.viewMode === 'list' ? 'gridView' : 'guide'}
-        label={props.viewMode === 'list' ? 'Grid view' : 'List view'}
+        label={props.viewMode === 'list' ? homeTexts.gridView : homeTexts.listView}
         onClick={props.onToggleViewMode}
       />
-      <IconButton icon="calendar" label={homeTexts.guideTooltip} onClick={props.onGuide} />
-      <IconButton icon="multiView" label={homeTexts.multiViewTooltip} onClick={props.onMultiView} />
-      <IconButton
+      <BarIconButton icon="calendar" label={homeTexts.guideTooltip} onClick={props.onGuide} />
+      <BarIconButton
+        icon="multiView"
+        label={homeTexts.multiViewTooltip}
+        onClick={props.onMultiView}
+      />
+      <BarIconButton
         icon="recordings"
         label={homeTexts.recordingsTooltip}
         onClick={props.onRecordings}
@@ -67,22 +71,8 @@ export function TopNavBar(props: TopNavBarProps) {
   );
 }
 
-function IconButton(props: {
-  readonly icon: AppIconName;
-  readonly label: string;
-  readonly onClick: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      title={props.label}
-      aria-label={props.label}
-      style={iconButton}
-      onClick={props.onClick}
-    >
-      <AppIcon name={props.icon} size={22} />
-    </button>
-  );
+function BarIconButton(props: Pick<IconButtonProps, 'icon' | 'label' | 'onClick'>) {
+  return <IconButton {...props} iconSize={22} style={iconButton} />;
 }
 
 const red = argbToCss(0xffd32f2f);
@@ -123,16 +113,6 @@ const search: CSSProperties = {
   fontSize: 14,
 };
 
-const iconButton: CSSProperties = {
-  width: 40,
-  height: 40,
-  border: 'none',
-  borderRadius: 20,
-  background: 'none',
-  color: homeStyle.dim,
-  cursor: 'pointer',
-  display: 'grid',
-  placeItems: 'center',
-};
+const iconButton: CSSProperties = { width: 40, height: 40, color: homeStyle.dim };
 
 const playMark: CSSProperties = { color: homeStyle.playRed, marginLeft: 8, display: 'grid' };

@@ -1,4 +1,4 @@
-import { AppIcon, type AppIconName, argbToCss, NimbrovaTheme } from '@nimbrova/ui';
+import { argbToCss, IconButton, type IconButtonProps, NimbrovaTheme } from '@nimbrova/ui';
 import type { CSSProperties } from 'react';
 import { multiViewTexts } from './multi_view_texts';
 
@@ -22,25 +22,15 @@ export function ActivePaneStrip({
       <StripButton
         icon={muted ? 'volumeOff' : 'volumeUp'}
         label={muted ? multiViewTexts.unmute : multiViewTexts.mute}
-        onPress={onToggleMute}
+        onClick={onToggleMute}
       />
-      <StripButton icon="cancel" label={multiViewTexts.closePane} onPress={onClosePane} />
+      <StripButton icon="cancel" label={multiViewTexts.closePane} onClick={onClosePane} />
     </div>
   );
 }
 
-interface StripButtonProps {
-  readonly icon: AppIconName;
-  readonly label: string;
-  readonly onPress: () => void;
-}
-
-function StripButton({ icon, label, onPress }: StripButtonProps) {
-  return (
-    <button type="button" aria-label={label} title={label} style={button} onClick={onPress}>
-      <AppIcon name={icon} size={24} />
-    </button>
-  );
+function StripButton(props: Pick<IconButtonProps, 'icon' | 'label' | 'onClick'>) {
+  return <IconButton {...props} iconSize={24} style={button} />;
 }
 
 const strip: CSSProperties = {
@@ -70,13 +60,4 @@ const name: CSSProperties = {
   textOverflow: 'ellipsis',
 };
 
-const button: CSSProperties = {
-  display: 'inline-flex',
-  padding: 8,
-  border: 'none',
-  borderRadius: '50%',
-  background: 'transparent',
-  color: 'inherit',
-  cursor: 'pointer',
-  pointerEvents: 'auto',
-};
+const button: CSSProperties = { padding: 8, pointerEvents: 'auto' };

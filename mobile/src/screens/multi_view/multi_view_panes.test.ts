@@ -1,27 +1,12 @@
-import { Channel } from '@nimbrova/core';
 import { describe, expect, it } from 'vitest';
+import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
 import { MultiViewPanes } from './multi_view_panes';
-
-const channel = (id: string) =>
-  new Channel({
-    id,
-    name: `Channel ${id}`,
-    url: `http://provider.test/${id}.m3u8`,
-    groupTitle: 'News',
-    tvgId: '',
-    tvgName: '',
-    catchupDays: 0,
-    isAdult: false,
-    isRadio: false,
-    streamType: 'live',
-    metadata: {},
-  });
 
 type Step = (panes: MultiViewPanes) => MultiViewPanes;
 const fill =
   (index: number): Step =>
   (panes) =>
-    panes.withChannel(index, channel(`c${index}`));
+    panes.withChannel(index, channelFixture({ id: `c${index}` }));
 const activate =
   (index: number): Step =>
   (panes) =>

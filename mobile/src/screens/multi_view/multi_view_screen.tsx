@@ -1,6 +1,6 @@
 import type { Channel } from '@nimbrova/core';
 import { settledLockedChannelsProvider } from '@nimbrova/providers';
-import { AppIcon, argbToCss, NimbrovaTheme } from '@nimbrova/ui';
+import { argbToCss, IconButton, NimbrovaTheme } from '@nimbrova/ui';
 import { useStore } from 'jotai/react';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { usePinCheck } from '../parental/use_pin_check';
@@ -82,15 +82,13 @@ export function MultiViewScreen() {
           }}
         />
       )}
-      <button
-        type="button"
-        aria-label={multiViewTexts.close}
-        title={multiViewTexts.close}
-        style={closeButton}
+      <IconButton
+        icon="close"
+        iconSize={22}
+        label={multiViewTexts.close}
         onClick={leave}
-      >
-        <AppIcon name="close" size={22} />
-      </button>
+        style={closeButton}
+      />
       {pickerFor === undefined ? null : (
         <ChannelPickerSheet
           onPick={(channel) => void pick(pickerFor, channel)}
@@ -114,11 +112,7 @@ const closeButton: CSSProperties = {
   top: 'calc(env(safe-area-inset-top) + 8px)',
   right: 12,
   zIndex: 3,
-  display: 'inline-flex',
   padding: 8,
-  border: 'none',
-  borderRadius: '50%',
   background: 'rgba(0, 0, 0, 0.5)',
   color: argbToCss(NimbrovaTheme.dark.colors.onSurface),
-  cursor: 'pointer',
 };

@@ -18,12 +18,12 @@ import {
 import { useAtomValue, useStore } from 'jotai/react';
 import { type CSSProperties, useState } from 'react';
 import { Routes } from '../../router/routes';
+import { useMounted } from '../../utils/use_mounted';
 import { ConfirmDialog } from '../settings/confirm_dialog';
 import { ScreenTopBar } from '../settings/screen_top_bar';
 import { SettingsGate } from '../settings/settings_gate';
 import { settingsStyle } from '../settings/settings_style';
 import { CentredSpinner } from '../settings/spinner';
-import { useMounted } from '../settings/use_mounted';
 import { lockTimeText, maskedDeviceId, playlistSourceText } from './device_lock_format';
 import { InfoCard, InfoRow } from './info_card';
 import { ParentalBanner } from './parental_banner';
@@ -221,25 +221,11 @@ const explanation: CSSProperties = {
   color: settingsStyle.dim,
 };
 const buttonBase: CSSProperties = {
+  ...settingsStyle.bigButton,
   width: 'calc(100% - 40px)',
   margin: '12px 20px',
-  height: 48,
-  borderRadius: 10,
-  font: 'inherit',
-  fontSize: 15,
-  fontWeight: 700,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 10,
-  cursor: 'pointer',
 };
-const lockButton: CSSProperties = {
-  ...buttonBase,
-  border: 'none',
-  background: settingsStyle.accent,
-  color: '#fff',
-};
+const lockButton: CSSProperties = { ...buttonBase, ...settingsStyle.filledButton };
 const removeButton: CSSProperties = {
   ...buttonBase,
   border: `1px solid ${settingsStyle.errorBorder}`,

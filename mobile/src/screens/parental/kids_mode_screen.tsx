@@ -2,14 +2,13 @@ import { KidsModeConfig } from '@nimbrova/parental';
 import {
   asyncValueOf,
   groupNamesProvider,
-  kidsModeConfigProvider,
   kidsModeEnabledProvider,
   kidsModeServiceProvider,
-  parentalConfigProvider,
 } from '@nimbrova/providers';
 import { useAtomValue, useStore } from 'jotai/react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { Routes } from '../../router/routes';
+import { useMounted } from '../../utils/use_mounted';
 import { ScreenTopBar } from '../settings/screen_top_bar';
 import { SettingsGate } from '../settings/settings_gate';
 import { settingsStyle } from '../settings/settings_style';
@@ -17,8 +16,8 @@ import { _SettingsTile } from '../settings/settings_tile';
 import { CentredSpinner } from '../settings/spinner';
 import { ToggleSwitch } from '../settings/toggle_switch';
 import { useLeaveScreen } from '../settings/use_leave_screen';
-import { useMounted } from '../settings/use_mounted';
 import { parentalTexts } from './parental_texts';
+import { switchKidsMode } from './switch_kids_mode';
 
 const kidsModeEnabledValue = asyncValueOf(kidsModeEnabledProvider);
 
@@ -68,24 +67,16 @@ function KidsMode() {
   const save = async (enable: boolean) => {
     if (busy.current) return;
     busy.current = true;
-    const service = store.get(kidsModeServiceProvider);
-    try {
-      if (enable) {
-        await service.enable(
-          new KidsModeConfig({ allowedGroups: selectedGroups, blockAdultContent: blockAdult }),
-        );
-      } else {
-        await service.disable();
-      }
-    } catch {
-      // Nothing was switched; the page stays for another try.
-      busy.current = false;
-      return;
-    }
-    store.set(kidsModeEnabledProvider);
-    store.set(kidsModeConfigProvider);
-    store.set(parentalConfigProvider);
-    if (mounted.current) leave();
+    const switched = await switchKidsMode(store, (service) =>
+      enable
+        ? service.enable(
+            new KidsModeConfig({ allowedGroups: selectedGroups, blockAdultContent: blockAdult }),
+          )
+        : service.disable(),
+    );
+    // Nothing was switched; the page stays for another try.
+    if (!switched) busy.current = false;
+    else if (mounted.current) leave();
   };
 
   const toggleGroup = (group: string) =>
@@ -197,22 +188,9 @@ const actions: CSSProperties = {
   flexDirection: 'column',
   gap: 12,
 };
-const buttonBase: CSSProperties = {
-  height: 48,
-  borderRadius: 10,
-  font: 'inherit',
-  fontSize: 15,
-  fontWeight: 700,
-  cursor: 'pointer',
-};
-const filledButton: CSSProperties = {
-  ...buttonBase,
-  border: 'none',
-  background: settingsStyle.accent,
-  color: '#fff',
-};
+const filledButton: CSSProperties = { ...settingsStyle.bigButton, ...settingsStyle.filledButton };
 const outlinedButton: CSSProperties = {
-  ...buttonBase,
+  ...settingsStyle.bigButton,
   border: `1px solid ${settingsStyle.accent}`,
   background: 'transparent',
   color: settingsStyle.accent,

@@ -1,9 +1,9 @@
 import { ModalDialog } from '@nimbrova/ui';
-import { type CSSProperties, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { settingsStyle } from '../settings/settings_style';
-import { useMounted } from '../settings/use_mounted';
 import { parentalTexts } from './parental_texts';
 import { PinField } from './pin_field';
+import { usePinVerification } from './use_pin_verification';
 
 export interface PinEntryDialogProps {
   /** A line above the field saying what the PIN is asked for. */
@@ -15,27 +15,7 @@ export interface PinEntryDialogProps {
 
 /** "Enter PIN" before a parental change: stays open after a wrong PIN and says so. */
 export function PinEntryDialog({ explanation, verifyPin, onClose }: PinEntryDialogProps) {
-  const field = useRef<HTMLInputElement>(null);
-  const busy = useRef(false);
-  const mounted = useMounted();
-  const [wrong, setWrong] = useState(false);
-  const [verifying, setVerifying] = useState(false);
-
-  const confirm = async () => {
-    const input = field.current;
-    if (busy.current || input === null) return;
-    busy.current = true;
-    setVerifying(true);
-    // A store that cannot answer lets nothing through.
-    const correct = await verifyPin(input.value).catch(() => false);
-    if (!mounted.current) return;
-    input.value = '';
-    if (correct) return onClose(true);
-    busy.current = false;
-    setWrong(true);
-    setVerifying(false);
-    input.focus();
-  };
+  const { fieldRef, wrong, verifying, verify } = usePinVerification(verifyPin, () => onClose(true));
 
   return (
     <ModalDialog
@@ -46,18 +26,13 @@ export function PinEntryDialog({ explanation, verifyPin, onClose }: PinEntryDial
         { label: parentalTexts.cancel, onClick: () => onClose(false) },
         {
           label: parentalTexts.confirm,
-          onClick: () => void confirm(),
+          onClick: verify,
           style: 'confirm',
           disabled: verifying,
         },
       ]}
     >
-      <PinField
-        label={parentalTexts.pinLabel}
-        fieldRef={field}
-        autoFocus
-        onEnter={() => void confirm()}
-      />
+      <PinField label={parentalTexts.pinLabel} fieldRef={fieldRef} autoFocus onEnter={verify} />
       {wrong ? (
         <p role="alert" style={error}>
           {parentalTexts.incorrectPin}

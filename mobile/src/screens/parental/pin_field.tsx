@@ -1,9 +1,7 @@
-import { modalAutofocusAttribute } from '@nimbrova/ui';
-import { type CSSProperties, type RefObject, useEffect, useId } from 'react';
+import { type CSSProperties, type RefObject, useId } from 'react';
 import { settingsStyle } from '../settings/settings_style';
 import { parentalTexts } from './parental_texts';
-
-const maximumLength = 6;
+import { PinInput } from './pin_input';
 
 export interface PinFieldProps {
   readonly label: string;
@@ -15,42 +13,21 @@ export interface PinFieldProps {
   readonly onEnter?: () => void;
 }
 
-/**
- * A masked field of at most six digits. It is uncontrolled, so the PIN lives only in the
- * field's live value, and that is emptied when the field goes away.
- */
+/** A PIN input under its label. */
 export function PinField({ label, fieldRef, autoFocus, onEnter }: PinFieldProps) {
   const id = useId();
-  useEffect(() => {
-    const input = fieldRef.current;
-    return () => {
-      if (input) input.value = '';
-    };
-  }, [fieldRef]);
   return (
     <div style={block}>
       <label htmlFor={id} style={labelStyle}>
         {label}
       </label>
-      <input
+      <PinInput
         id={id}
-        ref={fieldRef}
-        type="password"
-        inputMode="numeric"
-        autoComplete="off"
-        maxLength={maximumLength}
-        placeholder={parentalTexts.pinHint}
-        style={field}
-        onInput={(event) => {
-          const target = event.currentTarget;
-          target.value = target.value.replace(/\D/g, '');
-        }}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter' || onEnter === undefined) return;
-          event.preventDefault();
-          onEnter();
-        }}
-        {...(autoFocus ? { [modalAutofocusAttribute]: '' } : {})}
+        fieldRef={fieldRef}
+        hint={parentalTexts.pinHint}
+        autoFocus={autoFocus}
+        onEnter={onEnter}
+        style={digits}
       />
     </div>
   );
@@ -58,9 +35,4 @@ export function PinField({ label, fieldRef, autoFocus, onEnter }: PinFieldProps)
 
 const block: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 6 };
 const labelStyle: CSSProperties = { fontSize: 12, color: settingsStyle.dim };
-const field: CSSProperties = {
-  width: '100%',
-  boxSizing: 'border-box',
-  fontSize: 22,
-  letterSpacing: 8,
-};
+const digits: CSSProperties = { fontSize: 22, letterSpacing: 8 };

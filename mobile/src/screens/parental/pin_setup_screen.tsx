@@ -8,11 +8,11 @@ import { themeAnimations } from '@nimbrova/ui';
 import { useAtomValue, useStore } from 'jotai/react';
 import { type CSSProperties, useRef, useState } from 'react';
 import { Routes } from '../../router/routes';
+import { useMounted } from '../../utils/use_mounted';
 import { ScreenTopBar } from '../settings/screen_top_bar';
 import { SettingsGate } from '../settings/settings_gate';
 import { settingsStyle } from '../settings/settings_style';
 import { useLeaveScreen } from '../settings/use_leave_screen';
-import { useMounted } from '../settings/use_mounted';
 import { parentalTexts } from './parental_texts';
 import { PinField } from './pin_field';
 import { pinMismatchError, storePin } from './pin_setup_steps';
@@ -114,21 +114,7 @@ const errorBox: CSSProperties = {
   color: settingsStyle.error,
   background: settingsStyle.errorTint,
 };
-const button: CSSProperties = {
-  height: 48,
-  border: 'none',
-  borderRadius: 10,
-  background: settingsStyle.accent,
-  color: '#fff',
-  font: 'inherit',
-  fontSize: 15,
-  fontWeight: 700,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 10,
-  cursor: 'pointer',
-};
+const button: CSSProperties = { ...settingsStyle.bigButton, ...settingsStyle.filledButton };
 const spinner: CSSProperties = {
   width: 16,
   height: 16,

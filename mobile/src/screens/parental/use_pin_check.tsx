@@ -2,6 +2,7 @@ import { isPinSetProvider, pinServiceProvider } from '@nimbrova/providers';
 import { TransientBar, useTransientBar } from '@nimbrova/ui';
 import { useStore } from 'jotai/react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useMounted } from '../../utils/use_mounted';
 import { _PinDialog } from './pin_dialog';
 import { _showPinDialog, type PinCheckContext } from './show_pin_dialog';
 
@@ -21,18 +22,17 @@ export function usePinCheck(): {
   const store = useStore();
   const { controller: bar, message } = useTransientBar();
   const [dialog, setDialog] = useState<OpenDialog>();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const openDialog = useRef<OpenDialog>(undefined);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       // The screen took its dialog with it: that counts as a dismissal.
       openDialog.current?.resolve(undefined);
       openDialog.current = undefined;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const checkPin = useCallback(
     (channelName: string) => {

@@ -8,7 +8,7 @@ import {
 import { PlayerControls, StreamErrorOverlay } from '@nimbrova/ui';
 import { useAtomValue, useSetAtom } from 'jotai/react';
 import { useCallback, useEffect, useRef } from 'react';
-import { playerControlActions } from './player_control_actions';
+import { playerControlsWiring } from './player_controls_wiring';
 import { playerPageStyle } from './player_page_style';
 import { PlayerSpinner } from './player_spinner';
 import { channelToLoad, shownChannel } from './shown_channel';
@@ -17,7 +17,6 @@ import { useLivePlayerState } from './use_live_player_state';
 import { usePlayerView } from './use_player_view';
 
 const slot = 0;
-const autoHideDelayMs = 3000;
 
 /** One channel full-screen on the primary player, with its controls or the panel of its failure. */
 export function PlayerScreen({ channelId }: { readonly channelId: string }) {
@@ -60,15 +59,10 @@ export function PlayerScreen({ channelId }: { readonly channelId: string }) {
       {!failed && (phase === 'loading' || phase === 'buffering') ? <PlayerSpinner /> : null}
       {showControls ? (
         <PlayerControls
-          isPlaying={live.isPlaying}
-          position={live.position}
-          duration={live.duration}
-          bufferPercent={live.bufferPercent}
           title={channel.name}
           subtitle={channel.groupTitle || undefined}
           isLive={live.isLiveStream}
-          {...playerControlActions(controller, reported.isPlaying, back)}
-          autoHideDelay={autoHideDelayMs}
+          {...playerControlsWiring(controller, live, reported.isPlaying, back)}
         />
       ) : null}
     </div>

@@ -1,21 +1,8 @@
-import { Channel } from '@nimbrova/core';
 import { describe, expect, it } from 'vitest';
+import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
 import { channelToLoad, shownChannel } from './shown_channel';
 
-const channel = (id: string) =>
-  new Channel({
-    id,
-    name: `Channel ${id}`,
-    url: `http://provider.test/${id}.ts`,
-    groupTitle: 'News',
-    tvgId: '',
-    tvgName: '',
-    catchupDays: 0,
-    isAdult: false,
-    isRadio: false,
-    streamType: 'live',
-    metadata: {},
-  });
+const channel = (id: string) => channelFixture({ id });
 
 const list = [channel('a'), channel('b')];
 

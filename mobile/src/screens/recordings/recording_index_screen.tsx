@@ -1,7 +1,7 @@
 import { completedRecordingsProvider, scheduledRecordingsProvider } from '@nimbrova/providers';
-import { argbToCss, NimbrovaTheme } from '@nimbrova/ui';
+import { argbToCss, NimbrovaTheme, TabBar, tabPanelProps } from '@nimbrova/ui';
 import { useAtomValue } from 'jotai/react';
-import { type CSSProperties, type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
+import { type CSSProperties, type PointerEvent, useRef, useState } from 'react';
 import { _RecordingList } from './recording_list';
 import { recordingsTexts } from './recordings_texts';
 import { swipeDirection } from './swipe_direction';
@@ -28,19 +28,6 @@ export function RecordingIndexScreen() {
   const { confirmDelete, deleteView } = useDeleteRecording();
   const swipeStart = useRef<{ x: number; y: number }>(undefined);
 
-  const select = (key: TabKey, focus: boolean) => {
-    setSelected(key);
-    if (focus) document.getElementById(tabId(key))?.focus();
-  };
-  const other = (key: TabKey): TabKey => (key === 'scheduled' ? 'completed' : 'scheduled');
-
-  // With two tabs, Left and Right both move to the other one, as on a remote control.
-  const onTabKey = (event: KeyboardEvent) => {
-    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    event.preventDefault();
-    select(other(selected), true);
-  };
-
   const onPointerDown = (event: PointerEvent) => {
     swipeStart.current =
       event.pointerType === 'mouse' ? undefined : { x: event.clientX, y: event.clientY };
@@ -52,7 +39,7 @@ export function RecordingIndexScreen() {
     const direction = swipeDirection(event.clientX - start.x, event.clientY - start.y);
     const index = tabs.findIndex(({ key }) => key === selected);
     const target = tabs[index + (direction === 'next' ? 1 : direction === 'previous' ? -1 : 0)];
-    if (target !== undefined) select(target.key, false);
+    if (target !== undefined) setSelected(target.key);
   };
 
   return (
@@ -60,23 +47,7 @@ export function RecordingIndexScreen() {
       <header style={topBar}>
         <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>{recordingsTexts.title}</h1>
       </header>
-      <div role="tablist" style={tabBar} onKeyDown={onTabKey}>
-        {tabs.map(({ key, label }) => (
-          <button
-            key={key}
-            id={tabId(key)}
-            type="button"
-            role="tab"
-            aria-selected={selected === key}
-            aria-controls={panelId(key)}
-            tabIndex={selected === key ? 0 : -1}
-            onClick={() => select(key, false)}
-            style={tabStyle(selected === key)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabBar tabs={tabs} selected={selected} onSelect={setSelected} idPrefix={idPrefix} />
       <div
         style={body}
         onPointerDown={onPointerDown}
@@ -87,10 +58,7 @@ export function RecordingIndexScreen() {
         {tabs.map(({ key, empty }) => (
           <section
             key={key}
-            id={panelId(key)}
-            role="tabpanel"
-            aria-labelledby={tabId(key)}
-            hidden={selected !== key}
+            {...tabPanelProps(idPrefix, key, selected)}
             // An inline display would override the hidden attribute.
             style={selected === key ? panel : undefined}
           >
@@ -109,24 +77,11 @@ export function RecordingIndexScreen() {
   );
 }
 
-const tabId = (key: TabKey) => `recordings-tab-${key}`;
-const panelId = (key: TabKey) => `recordings-panel-${key}`;
+const idPrefix = 'recordings';
 
 const { colors } = NimbrovaTheme.dark;
 const page: CSSProperties = { height: '100vh', display: 'flex', flexDirection: 'column' };
 const topBar: CSSProperties = { padding: '16px 20px', background: argbToCss(colors.surface) };
-const tabBar: CSSProperties = { display: 'flex', background: argbToCss(colors.surface) };
-const tabStyle = (isSelected: boolean): CSSProperties => ({
-  flex: 1,
-  padding: '12px 0',
-  border: 'none',
-  borderBottom: `2px solid ${isSelected ? argbToCss(colors.primary) : 'transparent'}`,
-  background: 'transparent',
-  color: argbToCss(isSelected ? colors.primary : colors.secondaryText),
-  fontSize: 14,
-  fontWeight: 600,
-  cursor: 'pointer',
-});
 // Vertical scrolling stays with the browser; sideways moves are the tab swipe.
 const body: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', touchAction: 'pan-y' };
 const panel: CSSProperties = {

@@ -1,5 +1,5 @@
 import type { RecordingEntry } from '@nimbrova/recording';
-import { AppIcon, argbToCss, NimbrovaTheme } from '@nimbrova/ui';
+import { argbToCss, IconButton, NimbrovaTheme } from '@nimbrova/ui';
 import type { CSSProperties, ReactNode } from 'react';
 import { _formatDateTime } from './format_date_time';
 import { recordingsTexts } from './recordings_texts';
@@ -45,36 +45,22 @@ export function _RecordingTile({ entry, divided, onPlay, onDelete }: RecordingTi
       {playable ? (
         <IconButton
           icon="playCircleOutline"
-          color={colors.primary}
+          iconSize={24}
+          iconColor={colors.primary}
           label={recordingsTexts.play}
-          onPress={() => onPlay(entry)}
+          onClick={() => onPlay(entry)}
+          style={iconButton}
         />
       ) : null}
       <IconButton
         icon="deleteOutline"
-        color={colors.secondaryText}
+        iconSize={24}
+        iconColor={colors.secondaryText}
         label={recordingsTexts.delete}
-        onPress={() => onDelete(entry)}
+        onClick={() => onDelete(entry)}
+        style={iconButton}
       />
     </li>
-  );
-}
-
-function IconButton({
-  icon,
-  color,
-  label,
-  onPress,
-}: {
-  readonly icon: 'playCircleOutline' | 'deleteOutline';
-  readonly color: number;
-  readonly label: string;
-  readonly onPress: () => void;
-}) {
-  return (
-    <button type="button" aria-label={label} title={label} style={iconButton} onClick={onPress}>
-      <AppIcon name={icon} size={24} color={color} />
-    </button>
   );
 }
 
@@ -126,15 +112,4 @@ const subtitle: CSSProperties = {
   fontSize: 12,
   color: argbToCss(colors.secondaryText),
 };
-const iconButton: CSSProperties = {
-  width: 44,
-  height: 44,
-  flexShrink: 0,
-  border: 'none',
-  borderRadius: '50%',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-};
+const iconButton: CSSProperties = { width: 44, height: 44, flexShrink: 0 };

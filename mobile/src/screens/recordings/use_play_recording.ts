@@ -1,10 +1,11 @@
 import { settledLockedChannelsProvider } from '@nimbrova/providers';
 import type { RecordingEntry } from '@nimbrova/recording';
 import { useStore } from 'jotai/react';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import type { CatchupWindow } from '../../router/catchup_window';
 import { Routes } from '../../router/routes';
+import { useMounted } from '../../utils/use_mounted';
 import { usePinCheck } from '../parental/use_pin_check';
 
 /**
@@ -19,16 +20,9 @@ export function usePlayRecording(): {
   const store = useStore();
   const navigate = useNavigate();
   const { checkPin, pinCheckView } = usePinCheck();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // One check at a time: a second tap while the PIN dialog is open would replace it.
   const checking = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const play = useCallback(
     async (entry: RecordingEntry) => {

@@ -7,9 +7,7 @@ import {
 } from '@nimbrova/providers';
 import { type TransientBarController, transientBarDurations } from '@nimbrova/ui';
 import { useAtomValue, useStore } from 'jotai/react';
-import { useState } from 'react';
-import { ConfirmDialog } from './confirm_dialog';
-import { _SettingsTile } from './settings_tile';
+import { ConfirmedTile } from './confirmed_tile';
 import { settingsTexts } from './settings_texts';
 
 /**
@@ -18,14 +16,12 @@ import { settingsTexts } from './settings_texts';
  */
 export function _DeleteCacheTile({ bar }: { readonly bar: TransientBarController }) {
   const store = useStore();
-  const [confirming, setConfirming] = useState(false);
   // Watched so the stored order is read while the screen shows: resetting a store that has not
   // read yet would find it at "original" already and leave the stored order in place.
   useAtomValue(channelSortProvider);
 
   // Started in this order, none waited for: each store shows its change at once.
   const deleteCache = () => {
-    setConfirming(false);
     for (const streamType of ['live', 'vod', 'series'] as const) {
       void store.set(WatchHistoryNotifier.clearByType, streamType);
     }
@@ -36,22 +32,14 @@ export function _DeleteCacheTile({ bar }: { readonly bar: TransientBarController
   };
 
   return (
-    <>
-      <_SettingsTile
-        icon="cleaning"
-        title={settingsTexts.deleteCache}
-        subtitle={settingsTexts.deleteCacheSubtitle}
-        onTap={() => setConfirming(true)}
-      />
-      {confirming ? (
-        <ConfirmDialog
-          title={settingsTexts.deleteCacheQuestion}
-          explanation={settingsTexts.deleteCacheExplanation}
-          confirmLabel={settingsTexts.delete}
-          onConfirm={deleteCache}
-          onCancel={() => setConfirming(false)}
-        />
-      ) : null}
-    </>
+    <ConfirmedTile
+      icon="cleaning"
+      title={settingsTexts.deleteCache}
+      subtitle={settingsTexts.deleteCacheSubtitle}
+      question={settingsTexts.deleteCacheQuestion}
+      explanation={settingsTexts.deleteCacheExplanation}
+      confirmLabel={settingsTexts.delete}
+      onConfirm={deleteCache}
+    />
   );
 }

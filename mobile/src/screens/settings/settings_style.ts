@@ -46,4 +46,23 @@ export const settingsStyle = Object.freeze({
     animation: `${themeAnimations.spin} 0.8s linear infinite`,
   } satisfies CSSProperties,
   errorText: { margin: 24, color: argbToCss(colors.error), fontSize: 14 } satisfies CSSProperties,
+  /** The tall buttons of the parental pages, before their colours. */
+  bigButton: {
+    height: 48,
+    borderRadius: 10,
+    font: 'inherit',
+    fontSize: 15,
+    fontWeight: 700,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    cursor: 'pointer',
+  } satisfies CSSProperties,
+  /** The colours of a page's main button. */
+  filledButton: {
+    border: 'none',
+    background: argbToCss(colors.primary),
+    color: '#fff',
+  } satisfies CSSProperties,
 });

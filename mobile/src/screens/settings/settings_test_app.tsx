@@ -1,5 +1,4 @@
 // Test support only: the settings and parental screens in a real store over real stores on disk.
-import { Channel } from '@nimbrova/core';
 import type { AddressLauncher, Clipboard } from '@nimbrova/platform/interfaces';
 import { AutoUpdateSchedule, PlaylistCacheStorage, PlaylistStorage } from '@nimbrova/providers';
 import { render } from '@testing-library/react';
@@ -11,6 +10,7 @@ import {
   settle,
   type TestPlatform,
 } from '../../../../providers/tests/test_platform';
+import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
 import { Routes } from '../../router/routes';
 import { DeviceLockScreen } from '../parental/device_lock_screen';
 import { KidsModeScreen } from '../parental/kids_mode_screen';
@@ -54,21 +54,8 @@ export async function seedPlaylist(
     sourceType: 'm3u',
   });
   await new PlaylistCacheStorage(documents).save(
-    groups.map(
-      (groupTitle, index) =>
-        new Channel({
-          id: `ch${index}`,
-          name: `Channel ${index}`,
-          url: `http://provider.test/${index}.ts`,
-          groupTitle,
-          tvgId: '',
-          tvgName: '',
-          catchupDays: 0,
-          isAdult: false,
-          isRadio: false,
-          streamType: 'live',
-          metadata: {},
-        }),
+    groups.map((groupTitle, index) =>
+      channelFixture({ id: `ch${index}`, name: `Channel ${index}`, groupTitle }),
     ),
   );
   await AutoUpdateSchedule.persist('never', preferences);

@@ -1,25 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { OneShotTimer } from '../../utils/one_shot_timer';
+import { ManualTimers } from '../../utils/manual_timers';
 import { SplashGate } from './splash_gate';
-
-/** A hand-moved clock that fires due timers as it advances. */
-class ManualTimers {
-  private nowMs = 0;
-  private pending: { at: number; callback: () => void; cancelled: boolean }[] = [];
-
-  readonly timer: OneShotTimer = (callback, delayMs) => {
-    const entry = { at: this.nowMs + delayMs, callback, cancelled: false };
-    this.pending.push(entry);
-    return () => void (entry.cancelled = true);
-  };
-
-  advanceTo(ms: number): void {
-    this.nowMs = ms;
-    const due = this.pending.filter((entry) => entry.at <= ms && !entry.cancelled);
-    this.pending = this.pending.filter((entry) => !due.includes(entry));
-    for (const entry of due) entry.callback();
-  }
-}
 
 function startGate() {
   const timers = new ManualTimers();

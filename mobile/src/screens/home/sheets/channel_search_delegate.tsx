@@ -1,8 +1,8 @@
 import type { Channel } from '@nimbrova/core';
 import {
-  AppIcon,
   argbToCss,
   ChannelList,
+  IconButton,
   modalAutofocusAttribute,
   NimbrovaTheme,
   useModalFocus,
@@ -46,15 +46,13 @@ export function _ChannelSearchDelegate({
       onKeyDown={onKeyDown}
     >
       <div style={appBar}>
-        <button
-          type="button"
-          style={iconButton}
-          aria-label={homeSheetTexts.back}
-          title={homeSheetTexts.back}
+        <IconButton
+          icon="back"
+          iconSize={24}
+          label={homeSheetTexts.back}
           onClick={onClose}
-        >
-          <AppIcon name="back" size={24} />
-        </button>
+          style={iconButton}
+        />
         <input
           ref={field}
           type="text"
@@ -68,18 +66,16 @@ export function _ChannelSearchDelegate({
           {...{ [modalAutofocusAttribute]: '' }}
         />
         {query === '' ? null : (
-          <button
-            type="button"
-            style={iconButton}
-            aria-label={homeSheetTexts.clearQuery}
-            title={homeSheetTexts.clearQuery}
+          <IconButton
+            icon="clear"
+            iconSize={22}
+            label={homeSheetTexts.clearQuery}
             onClick={() => {
               setQuery('');
               field.current?.focus();
             }}
-          >
-            <AppIcon name="clear" size={22} />
-          </button>
+            style={iconButton}
+          />
         )}
       </div>
       {results.length === 0 ? (
@@ -112,17 +108,7 @@ const appBar: CSSProperties = {
   padding: '0 8px',
   background: argbToCss(colors.surface),
 };
-const iconButton: CSSProperties = {
-  width: 44,
-  height: 44,
-  border: 'none',
-  borderRadius: 22,
-  background: 'none',
-  color: 'inherit',
-  cursor: 'pointer',
-  display: 'grid',
-  placeItems: 'center',
-};
+const iconButton: CSSProperties = { width: 44, height: 44 };
 // No border and no fill: the field is the app bar's title.
 const queryField: CSSProperties = {
   flex: 1,

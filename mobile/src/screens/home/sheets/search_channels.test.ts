@@ -1,21 +1,9 @@
-import { Channel } from '@nimbrova/core';
 import { describe, expect, it } from 'vitest';
+import { channelFixture } from '../../../../../ui/src/channel/channel_fixture';
 import { searchChannels } from './search_channels';
 
 const channel = (name: string, groupTitle: string) =>
-  new Channel({
-    id: name,
-    name,
-    url: `http://stream.test/${name}.ts`,
-    groupTitle,
-    tvgId: '',
-    tvgName: '',
-    catchupDays: 0,
-    isAdult: false,
-    isRadio: false,
-    streamType: 'live',
-    metadata: {},
-  });
+  channelFixture({ id: name, name, groupTitle });
 
 const playlist = [
   channel('BBC News', 'UK'),

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { Channel, type MyGroup } from '@nimbrova/core';
+import type { MyGroup } from '@nimbrova/core';
 import { type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
 import {
   activePlaylistNotifierProvider,
@@ -27,6 +27,7 @@ import {
   settle,
   type TestPlatform,
 } from '../../../../../providers/tests/test_platform';
+import { channelFixture } from '../../../../../ui/src/channel/channel_fixture';
 import { usePinCheck } from '../../parental/use_pin_check';
 import { SortButton } from './sort_button';
 import { type UnlockedChannels, useHomeSheets } from './use_home_sheets';
@@ -35,22 +36,7 @@ type Store = ReturnType<TestPlatform['newStore']>;
 
 const pin = '2468';
 
-const channel = (id: string, name: string) =>
-  new Channel({
-    id,
-    name,
-    url: `http://stream.test/${id}.ts`,
-    groupTitle: 'News',
-    tvgId: '',
-    tvgName: '',
-    catchupDays: 0,
-    isAdult: false,
-    isRadio: false,
-    streamType: 'live',
-    metadata: {},
-  });
-
-const news = channel('news', 'News 24');
+const news = channelFixture({ id: 'news', name: 'News 24' });
 
 /** The home screen as far as the sheets see it: its PIN check, unlocked ids and messages. */
 function HomeStandIn({ messages, unlocked }: { messages: string[][]; unlocked: UnlockedChannels }) {

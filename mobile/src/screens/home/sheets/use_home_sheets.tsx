@@ -12,17 +12,10 @@ import {
 } from '@nimbrova/providers';
 import { transientBarDurations } from '@nimbrova/ui';
 import { useSetAtom, useStore } from 'jotai/react';
-import {
-  Fragment,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { Fragment, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Routes } from '../../../router/routes';
+import { useMounted } from '../../../utils/use_mounted';
 import { _AddToGroupSheet } from './add_to_group_sheet';
 import { CategoryOptionsSheet } from './category_options_sheet';
 import { _ChannelActionsSheet } from './channel_actions_sheet';
@@ -93,14 +86,7 @@ export function useHomeSheets(options: HomeSheetsOptions): HomeSheets {
   useLayoutEffect(() => {
     latest.current = options;
   });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mounted = useMounted();
   // Lock and unlock rather than toggle: after the PIN dialog, a toggle would undo a change made
   // meanwhile instead of doing what the row said.
   const lock = useSetAtom(LockedChannelsNotifier.lock);

@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
-/** Whether the calling screen is still shown, for work that finishes after an await. */
+/** Whether the calling component is still shown, for work that finishes after an await. */
 export function useMounted(): RefObject<boolean> {
   const mounted = useRef(true);
   useEffect(() => {
