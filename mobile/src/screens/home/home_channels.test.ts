@@ -1,4 +1,5 @@
 import { type Channel, MyGroup, type StreamType } from '@nimbrova/core';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
 import {
@@ -116,7 +117,29 @@ describe('the top bar filter', () => {
     ['  NEWS ', ['n1', 'n2']],
     ['goal', ['s1']],
     ['movies', []],
+    ['world', ['n1']],
+    ['drama', ['e1']],
+    ['e', ['n1', 'n2', 'm1']],
+    ['newsgoal', []],
   ])('"%s" keeps the names that contain it', (text, kept) => {
     expect(ids(filterChannelsByName(channels, text))).toEqual(kept);
+  });
+
+  it('keeps exactly the channels whose lower-cased name contains the text', () => {
+    const names = fc.array(fc.string({ unit: fc.constantFrom('a', 'b', 'A', ' ', 'é', 'É') }), {
+      maxLength: 12,
+    });
+    fc.assert(
+      fc.property(
+        names,
+        fc.string({ unit: fc.constantFrom('a', 'b', 'B', 'é'), maxLength: 3 }),
+        (list, text) => {
+          const listed = list.map((name, index) => channel(`c${index}`, name, ''));
+          const needle = text.trim().toLowerCase();
+          const expected = listed.filter((item) => item.name.toLowerCase().includes(needle));
+          expect(ids(filterChannelsByName(listed, text))).toEqual(ids(expected));
+        },
+      ),
+    );
   });
 });

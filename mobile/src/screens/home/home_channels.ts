@@ -88,17 +88,47 @@ export function homeChannels(sources: HomeSources, selection: HomeSelection): Ho
   };
 }
 
-// Lower-casing 100,000 names on every keystroke costs more than a frame: each list's names are
-// lower-cased once, the first time it is filtered.
-const lowerCasedNames = new WeakMap<readonly Channel[], readonly string[]>();
+/** Every name of a list, lower-cased, in one text, and where each name starts in it. */
+interface NameIndex {
+  readonly text: string;
+  readonly starts: Int32Array;
+}
 
-function lowerCasedNamesOf(channels: readonly Channel[]): readonly string[] {
-  let names = lowerCasedNames.get(channels);
-  if (names === undefined) {
-    names = channels.map((channel) => channel.name.toLowerCase());
-    lowerCasedNames.set(channels, names);
+// No typed filter holds this character, so a match never runs across two names.
+const nameSeparator = '\u0000';
+
+// One native text search over all names beats 100,000 small ones on every keystroke; each list
+// gets its index the first time it is filtered.
+const nameIndexes = new WeakMap<readonly Channel[], NameIndex>();
+
+function nameIndexOf(channels: readonly Channel[]): NameIndex {
+  let index = nameIndexes.get(channels);
+  if (index === undefined) {
+    const starts = new Int32Array(channels.length + 1);
+    let length = 0;
+    const names = channels.map((channel, position) => {
+      const name = channel.name.toLowerCase();
+      starts[position] = length;
+      length += name.length + 1;
+      return name;
+    });
+    starts[channels.length] = length;
+    index = { text: names.join(nameSeparator) + nameSeparator, starts };
+    nameIndexes.set(channels, index);
   }
-  return names;
+  return index;
+}
+
+/** The position of the name that holds the text offset `at`. */
+function nameAt(starts: Int32Array, at: number): number {
+  let low = 0;
+  let high = starts.length - 2;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (starts[middle]! <= at) low = middle;
+    else high = middle - 1;
+  }
+  return low;
 }
 
 /** The channels whose lower-cased name contains the trimmed, lower-cased filter text. */
@@ -108,6 +138,14 @@ export function filterChannelsByName(
 ): readonly Channel[] {
   const needle = filterText.trim().toLowerCase();
   if (needle === '') return channels;
-  const names = lowerCasedNamesOf(channels);
-  return channels.filter((_, index) => names[index]!.includes(needle));
+  if (needle.includes(nameSeparator)) return [];
+  const { text, starts } = nameIndexOf(channels);
+  const found: Channel[] = [];
+  for (let at = text.indexOf(needle); at !== -1;) {
+    const position = nameAt(starts, at);
+    found.push(channels[position]!);
+    // One entry per channel, however often its name holds the text.
+    at = text.indexOf(needle, starts[position + 1]!);
+  }
+  return found;
 }

@@ -1,13 +1,17 @@
 import type { Channel } from '@nimbrova/core';
-import { AppIcon, argbToCss, ChannelLogo } from '@nimbrova/ui';
+import { AppIcon, ChannelLogo } from '@nimbrova/ui';
 import { type CSSProperties, useRef } from 'react';
 import { channelLongPress, isKeyboardClick } from './channel_row_events';
-import { homeStyle } from './home_style';
+import { homeTexts } from './home_texts';
+import {
+  channelRowHeight,
+  numberedListClasses,
+  numberedListStyleSheet,
+} from './numbered_list_style_sheet';
 import { useFilteredChannels } from './use_filtered_channels';
 import { useFixedRowWindow } from './use_fixed_row_window';
-import { homeTexts } from './home_texts';
 
-const rowHeight = 54;
+const c = numberedListClasses;
 
 export interface NumberedChannelListProps {
   /** The list before the top bar's filter, which this view applies. */
@@ -27,12 +31,13 @@ export function NumberedChannelList(props: NumberedChannelListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const channels = useFilteredChannels(props.channels);
   // Neighbours of the focused row exist, so arrow keys can always move on.
-  const rows = useFixedRowWindow(scroller, channels.length, rowHeight, 6);
+  const rows = useFixedRowWindow(scroller, channels.length, channelRowHeight, 6);
   const shown: number[] = [];
   for (let index = rows.first; index <= rows.last; index++) shown.push(index);
 
   return (
     <div ref={scroller} style={scrollArea} role="list" aria-label={homeTexts.channels}>
+      <style>{numberedListStyleSheet}</style>
       <div style={{ height: rows.totalHeight, position: 'relative' }}>
         {shown.map((index) => {
           const channel = channels[index]!;
@@ -41,11 +46,12 @@ export function NumberedChannelList(props: NumberedChannelListProps) {
             <div
               key={channel.id}
               role="listitem"
-              style={{ ...rowFrame, transform: `translateY(${index * rowHeight}px)` }}
+              className={c.row}
+              style={{ transform: `translateY(${index * channelRowHeight}px)` }}
             >
               <button
                 type="button"
-                style={rowButton(selected)}
+                className={c.button}
                 aria-current={selected ? 'true' : undefined}
                 data-channel-id={channel.id}
                 onFocus={() => props.onFocusChannel(channel)}
@@ -57,22 +63,22 @@ export function NumberedChannelList(props: NumberedChannelListProps) {
                 onDoubleClick={() => props.onStartChannel(channel)}
                 onContextMenu={channelLongPress(channel, props.onChannelActions)}
               >
-                <span style={number}>{index + 1}</span>
+                <span className={c.number}>{index + 1}</span>
                 <ChannelLogo name={channel.name} tvgLogo={channel.tvgLogo} size={32} />
-                <span style={name(selected)} data-channel-name="">
+                <span className={c.name} data-channel-name="">
                   {channel.name}
                 </span>
                 {props.favoriteIds.has(channel.id) ? (
-                  <span style={{ color: star }} aria-label="Favourite">
+                  <span className={c.star} aria-label="Favourite">
                     <AppIcon name="star" size={16} />
                   </span>
                 ) : null}
                 {props.isLockShown(channel.id) ? (
-                  <span style={{ color: lock }} aria-label="Locked">
+                  <span className={c.lock} aria-label="Locked">
                     <AppIcon name="lock" size={16} />
                   </span>
                 ) : null}
-                <span style={playIcon} aria-hidden="true">
+                <span className={c.play} aria-hidden="true">
                   <AppIcon name="play" size={16} />
                 </span>
               </button>
@@ -84,49 +90,4 @@ export function NumberedChannelList(props: NumberedChannelListProps) {
   );
 }
 
-const star = argbToCss(0xffffb300);
-const lock = argbToCss(0xffffa726);
-const red = argbToCss(0xffd32f2f);
-
 const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto', minHeight: 0 };
-const rowFrame: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: rowHeight,
-};
-const rowButton = (selected: boolean): CSSProperties => ({
-  display: 'flex',
-  alignItems: 'center',
-  gap: 10,
-  width: '100%',
-  height: rowHeight,
-  padding: '0 12px 0 9px',
-  border: 'none',
-  borderLeft: `3px solid ${selected ? red : 'transparent'}`,
-  background: selected ? argbToCss(0xffd32f2f, 0.1) : 'none',
-  textAlign: 'left',
-  cursor: 'pointer',
-  transition: 'background-color 120ms, border-color 120ms',
-});
-const number: CSSProperties = {
-  width: 36,
-  flex: '0 0 36px',
-  textAlign: 'right',
-  fontSize: 12,
-  color: homeStyle.dim,
-  fontVariantNumeric: 'tabular-nums',
-};
-const name = (selected: boolean): CSSProperties => ({
-  flex: 1,
-  minWidth: 0,
-  overflow: 'hidden',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  fontSize: 14,
-  fontWeight: selected ? 700 : 400,
-  color: selected ? '#fff' : homeStyle.dim,
-});
-const playIcon: CSSProperties = { color: homeStyle.dim, opacity: 0.35, display: 'grid' };
