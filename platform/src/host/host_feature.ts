@@ -1,3 +1,4 @@
+import type { HostStores } from './host_stores';
 import type { RouteRegistry } from './route_registry';
 
 /** What the host hands to each feature when it starts. */
@@ -6,6 +7,8 @@ export interface HostContext {
   readonly dataDirectory: string;
   /** True for an address that reaches this host itself, which no outgoing request may target. */
   readonly isOwnAddress: (url: URL) => boolean;
+  /** The preference and encrypted stores, shared by every feature. */
+  readonly stores: HostStores;
 }
 
 /**

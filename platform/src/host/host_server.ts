@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { type HostOptions, hostDefaults } from './host_config';
 import type { HostContext } from './host_feature';
 import { hostRequestHandler } from './host_request_handler';
+import { openHostStores } from './host_stores';
 import { createHostToken } from './host_token';
 import { isOwnAddress } from './own_address';
 import { RouteRegistry } from './route_registry';
@@ -32,7 +33,11 @@ export async function startHost(
   const dataDirectory = resolve(settings.dataDirectory);
   await mkdir(dataDirectory, { recursive: true, mode: 0o700 });
   let port = settings.port;
-  const context: HostContext = { dataDirectory, isOwnAddress: (url) => isOwnAddress(url, port) };
+  const context: HostContext = {
+    dataDirectory,
+    isOwnAddress: (url) => isOwnAddress(url, port),
+    stores: openHostStores(dataDirectory),
+  };
   const routes = new RouteRegistry();
   const releases: (() => Promise<void>)[] = [];
   const releaseAll = async () => {

@@ -5,6 +5,7 @@ export { type EventStream, openEventStream } from './event_stream';
 export { runHostCli } from './host_cli';
 export { type HostOptions, hostDefaults } from './host_config';
 export type { HostContext, HostFeature } from './host_feature';
+export type { HostStores } from './host_stores';
 export { HostRequestError } from './host_request_error';
 export { type RunningHost, startHost } from './host_server';
 export { platformFeatures } from './platform_features';

@@ -1,10 +1,9 @@
-import { NodePreferenceStore } from '../node/node_preference_store';
 import { shapeReader } from './body_shape';
 import type { HostFeature } from './host_feature';
 
 /** The preference store under "preferences/…". */
-export const preferenceRoutes: HostFeature = async (routes, { dataDirectory }) => {
-  const store = await NodePreferenceStore.open(dataDirectory);
+export const preferenceRoutes: HostFeature = async (routes, { stores }) => {
+  const store = await stores.preferences();
   const byKey = shapeReader({ key: 'string' });
   routes.addApi('preferences/getString', byKey, async ({ key }) => {
     return (await store.getString(key)) ?? null;

@@ -1,10 +1,9 @@
-import { NodeSecureStorage } from '../node/node_secure_storage';
 import { shapeReader } from './body_shape';
 import type { HostFeature } from './host_feature';
 
 /** The encrypted store under "secure/…"; values travel in the clear over loopback only. */
-export const secureStorageRoutes: HostFeature = async (routes, { dataDirectory }) => {
-  const storage = await NodeSecureStorage.open(dataDirectory);
+export const secureStorageRoutes: HostFeature = async (routes, { stores }) => {
+  const storage = await stores.secureStorage();
   const byKey = shapeReader({ key: 'string' });
   routes.addApi('secure/read', byKey, async ({ key }) => (await storage.read(key)) ?? null);
   routes.addApi(
