@@ -2,7 +2,7 @@ import { inspect } from 'node:util';
 import { FormatException } from '@nimbrova/core';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { WireGuardConfig } from './vpn_config';
+import { WireGuardConfig, WireGuardFormatError } from './vpn_config';
 import { WgInterface } from './wg_interface';
 import { WgPeer } from './wg_peer';
 
@@ -82,31 +82,52 @@ const mutatedSample = fc
   .tuple(fc.array(mutation, { maxLength: 6 }), lineBreak)
   .map(([mutations, end]) => mutations.reduce((lines, mutate) => mutate(lines), sample).join(end));
 
-/** A value the reader can give back: one line, nothing to trim. */
+/** A value the reader can give back: one line, nothing to trim, no "#" that would start a comment. */
 const writtenValue = fc
   .string({ unit: 'binary' })
-  .filter((text) => !text.includes('\n') && text.trim() === text);
+  .filter((text) => !text.includes('\n') && !text.includes('#') && text.trim() === text);
 const writtenItem = writtenValue.filter((text) => text !== '' && !text.includes(','));
 const writtenList = fc.array(writtenItem, { maxLength: 3 });
-const writtenNumber = fc.option(fc.maxSafeInteger(), { nil: undefined });
+const numberIn = (min: number, max: number) =>
+  fc.option(fc.integer({ min, max }), { nil: undefined });
+
+/** Addresses with or without a prefix length, in the range of their family. */
+const cidr = fc
+  .oneof(
+    fc.tuple(fc.ipV4(), fc.option(fc.integer({ min: 0, max: 32 }))),
+    fc.tuple(fc.ipV6(), fc.option(fc.integer({ min: 0, max: 128 }))),
+  )
+  .map(([address, prefix]) => (prefix === null ? address : `${address}/${prefix}`));
+const cidrList = fc.array(cidr, { maxLength: 3 });
+
+const endpoint = fc
+  .tuple(
+    fc.oneof(
+      fc.domain(),
+      fc.ipV4(),
+      fc.ipV6().map((address) => `[${address}]`),
+    ),
+    fc.integer({ min: 1, max: 65535 }),
+  )
+  .map(([host, port]) => `${host}:${port}`);
 
 const wgInterface = fc
   .record({
     privateKey: base64Key,
-    addresses: writtenList,
+    addresses: cidrList,
     dns: writtenList,
-    listenPort: writtenNumber,
-    mtu: writtenNumber,
+    listenPort: numberIn(1, 65535),
+    mtu: numberIn(576, 65535),
   })
   .map((fields) => new WgInterface(fields));
 
 const wgPeer = fc
   .record({
-    publicKey: fc.oneof(base64Key, writtenItem),
+    publicKey: base64Key,
     presharedKey: fc.option(base64Key, { nil: undefined }),
-    allowedIps: writtenList,
-    endpoint: fc.option(writtenValue, { nil: undefined }),
-    persistentKeepalive: writtenNumber,
+    allowedIps: cidrList,
+    endpoint: fc.option(endpoint, { nil: undefined }),
+    persistentKeepalive: numberIn(0, 65535),
   })
   .map((fields) => new WgPeer(fields));
 
@@ -121,7 +142,14 @@ function checkReading(text: string): void {
     parsed = WireGuardConfig.parse(text);
   } catch (error) {
     expect(error).toBeInstanceOf(FormatException);
-    expect(messages).toContain((error as FormatException).message);
+    // Either a whole-text message or one that points at a line of the text.
+    if (error instanceof WireGuardFormatError) {
+      expect(error.line).toBeGreaterThanOrEqual(1);
+      expect(error.line).toBeLessThanOrEqual(text.split(/\r?\n/).length);
+      expect(error.message.startsWith(`Line ${error.line}: `)).toBe(true);
+    } else {
+      expect(messages).toContain((error as FormatException).message);
+    }
     return;
   }
   const written = parsed.toWireGuardFormat();

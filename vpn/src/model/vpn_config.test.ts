@@ -114,87 +114,79 @@ describe('WireGuardConfig.parse', () => {
     expect(again.toWireGuardFormat()).toBe(written);
   });
 
+  // Short names for the keys, so each case fits on its lines.
+  const k = privateKey;
+  const p = officeKey;
+
   it.each([
     {
       shows: 'an interface alone is written as the interface section alone',
-      text: `[Interface]\nPrivateKey = ${privateKey}\n`,
-      expected: `[Interface]\nPrivateKey = ${privateKey}\n`,
+      text: `[Interface]\nPrivateKey = ${k}\n`,
+      expected: `[Interface]\nPrivateKey = ${k}\n`,
     },
     {
       shows: 'lower-case keys, spaces around items and a trailing comma',
-      text: `[Interface]\nprivatekey = ${privateKey}\naddress = 10.0.0.2/32 , fd00::2/128 ,\n`,
-      expected: `[Interface]\nPrivateKey = ${privateKey}\nAddress = 10.0.0.2/32, fd00::2/128\n`,
+      text: `[Interface]\nprivatekey = ${k}\naddress = 10.0.0.2/32 , fd00::2/128 ,\n`,
+      expected: `[Interface]\nPrivateKey = ${k}\nAddress = 10.0.0.2/32, fd00::2/128\n`,
     },
     {
-      shows: 'headers in any letter case',
-      text: `[INTERFACE]\nPrivateKey = ${privateKey}\n[peer]\nPublicKey = ${officeKey}\n`,
-      expected: `[Interface]\nPrivateKey = ${privateKey}\n\n[Peer]\nPublicKey = ${officeKey}\n`,
+      shows: 'headers in any letter case, and with spaces inside the brackets',
+      text: `[INTERFACE]\nPrivateKey = ${k}\n[ peer ]\nPublicKey = ${p}\n`,
+      expected: `[Interface]\nPrivateKey = ${k}\n\n[Peer]\nPublicKey = ${p}\n`,
     },
     {
-      shows: 'every character after the first "=" stays in the value',
-      text: '[Interface]\nPrivateKey = a=b==\n',
-      expected: '[Interface]\nPrivateKey = a=b==\n',
-    },
-    {
-      shows: 'a "#" after a value is part of the value',
-      text: '[Interface]\nPrivateKey = k\nDNS = 1.1.1.1 # cloudflare\n',
-      expected: '[Interface]\nPrivateKey = k\nDNS = 1.1.1.1 # cloudflare\n',
+      shows: 'a "#" after a value or a header starts a comment',
+      text: `[Interface] # home\nPrivateKey = ${k} # laptop\nListenPort = 51820  # main\nDNS = 1.1.1.1 #cloudflare, 9.9.9.9\n`,
+      expected: `[Interface]\nPrivateKey = ${k}\nDNS = 1.1.1.1\nListenPort = 51820\n`,
     },
     {
       shows: 'a commented key line sets nothing',
-      text: '[Interface]\nPrivateKey = k\n# MTU = 1280\n#DNS = 9.9.9.9\n',
-      expected: '[Interface]\nPrivateKey = k\n',
+      text: `[Interface]\nPrivateKey = ${k}\n# MTU = 1280\n#DNS = 9.9.9.9\n  # Address = 10.0.0.9/32\n`,
+      expected: `[Interface]\nPrivateKey = ${k}\n`,
     },
     {
       shows: 'key lines before the first header are ignored',
-      text: 'PrivateKey = early\nMTU = 1280\n[Interface]\nPrivateKey = k\n',
-      expected: '[Interface]\nPrivateKey = k\n',
+      text: `PrivateKey = early\nMTU = 1280\n[Interface]\nPrivateKey = ${k}\n`,
+      expected: `[Interface]\nPrivateKey = ${k}\n`,
     },
     {
       shows: 'the last of two interface sections wins',
-      text: '[Interface]\nPrivateKey = first\nMTU = 1280\n[Interface]\nPrivateKey = second\n',
-      expected: '[Interface]\nPrivateKey = second\n',
+      text: `[Interface]\nPrivateKey = ${presharedKey}\nMTU = 1280\n[Interface]\nPrivateKey = ${k}\n`,
+      expected: `[Interface]\nPrivateKey = ${k}\n`,
     },
     {
-      shows: 'a repeated key replaces the earlier value',
-      text: '[Interface]\nPrivateKey = k\nMTU = 1280\nMTU = 1420\n',
-      expected: '[Interface]\nPrivateKey = k\nMTU = 1420\n',
+      shows: 'a repeated single-valued key replaces the earlier value',
+      text: `[Interface]\nPrivateKey = ${k}\nMTU = 1280\nMTU = 1420\n`,
+      expected: `[Interface]\nPrivateKey = ${k}\nMTU = 1420\n`,
     },
     {
-      shows: 'a header with more on its line is not a header',
-      text: '[Interface]\nPrivateKey = k\n[Peer] # office\nPublicKey = p\n[ Peer ]\n',
-      expected: '[Interface]\nPrivateKey = k\n',
-    },
-    {
-      shows: 'lines without a key before "=" are skipped',
-      text: '[Interface]\nPrivateKey = k\n= 1420\nMTU\nDNS=\n',
-      expected: '[Interface]\nPrivateKey = k\n',
-    },
-    {
-      shows: 'unreadable numbers count as absent',
-      text: '[Interface]\nPrivateKey = k\nMTU = auto\nListenPort = 0x1F90\n[Peer]\nPublicKey = p\nPersistentKeepalive = 2.5\n',
-      expected: '[Interface]\nPrivateKey = k\n\n[Peer]\nPublicKey = p\n',
-    },
-    {
-      shows: 'numbers too large to hold exactly count as absent',
-      text: '[Interface]\nPrivateKey = k\nListenPort = 99999999999999999999\n',
-      expected: '[Interface]\nPrivateKey = k\n',
-    },
-    {
-      shows: 'signs and leading zeros of numbers are not kept',
-      text: '[Interface]\nPrivateKey = k\nListenPort = +051820\nMTU = -0\n',
-      expected: '[Interface]\nPrivateKey = k\nListenPort = 51820\nMTU = 0\n',
-    },
-    {
-      shows: 'empty preshared key and endpoint lines are kept',
-      text: '[Interface]\nPrivateKey = k\n[Peer]\nPublicKey = p\nPresharedKey =\nEndpoint =\nAllowedIPs = ,\n',
+      shows: 'repeated Address, DNS and AllowedIPs lines add their items',
+      text:
+        `[Interface]\nPrivateKey = ${k}\nAddress = 10.0.0.2/32\nDNS = 1.1.1.1\nAddress = fd00::2/128, 10.1.0.2/32\nDNS = 9.9.9.9\n` +
+        `[Peer]\nPublicKey = ${p}\nAllowedIPs = 10.0.0.0/24\nAllowedIPs = fd00::/64\n`,
       expected:
-        '[Interface]\nPrivateKey = k\n\n[Peer]\nPublicKey = p\nPresharedKey = \nEndpoint = \n',
+        `[Interface]\nPrivateKey = ${k}\nAddress = 10.0.0.2/32, fd00::2/128, 10.1.0.2/32\nDNS = 1.1.1.1, 9.9.9.9\n\n` +
+        `[Peer]\nPublicKey = ${p}\nAllowedIPs = 10.0.0.0/24, fd00::/64\n`,
     },
     {
-      shows: 'keys named like object members are plain data',
-      text: '[Interface]\n__proto__ = x\nconstructor = y\nPrivateKey = k\n',
-      expected: '[Interface]\nPrivateKey = k\n',
+      shows: 'empty list lines give no items',
+      text: `[Interface]\nPrivateKey = ${k}\nDNS=\n[Peer]\nPublicKey = ${p}\nAllowedIPs = ,\n`,
+      expected: `[Interface]\nPrivateKey = ${k}\n\n[Peer]\nPublicKey = ${p}\n`,
+    },
+    {
+      shows: 'MTU "auto" or empty, and keep-alive "off", mean none',
+      text: `[Interface]\nPrivateKey = ${k}\nMTU = auto\n[Peer]\nPublicKey = ${p}\nPersistentKeepalive = off\n[Peer]\nPublicKey = ${presharedKey}\nPersistentKeepalive = 0\n`,
+      expected: `[Interface]\nPrivateKey = ${k}\n\n[Peer]\nPublicKey = ${p}\n\n[Peer]\nPublicKey = ${presharedKey}\nPersistentKeepalive = 0\n`,
+    },
+    {
+      shows: 'a plus sign and leading zeros of numbers are not kept',
+      text: `[Interface]\nPrivateKey = ${k}\nListenPort = +051820\nMTU = 01420\n`,
+      expected: `[Interface]\nPrivateKey = ${k}\nListenPort = 51820\nMTU = 1420\n`,
+    },
+    {
+      shows: 'keys only wg-quick acts on are read and left out',
+      text: `[Interface]\nPrivateKey = ${k}\nTable = off\nFwMark = 0x1234\nPreDown = true\nSaveConfig = true\n`,
+      expected: `[Interface]\nPrivateKey = ${k}\n`,
     },
   ])('$shows', ({ text, expected }) => {
     expect(WireGuardConfig.parse(text).toWireGuardFormat()).toBe(expected);
@@ -207,10 +199,6 @@ describe('format errors', () => {
     { text: '# nothing here\n\n', message: 'WireGuard config is missing an [Interface] section' },
     {
       text: `[Peer]\nPublicKey = ${officeKey}\n`,
-      message: 'WireGuard config is missing an [Interface] section',
-    },
-    {
-      text: `[ Interface ]\nPrivateKey = ${privateKey}\n`,
       message: 'WireGuard config is missing an [Interface] section',
     },
     { text: '[Interface]\nAddress = 10.0.0.2/32\n', message: '[Interface] is missing PrivateKey' },

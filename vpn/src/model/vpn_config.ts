@@ -2,7 +2,9 @@ import { FormatException } from '@nimbrova/core';
 import { hashText } from '@nimbrova/core';
 import { inspectSymbol } from './text_form';
 import { WgInterface } from './wg_interface';
-import { WgPeer } from './wg_peer';
+import type { WgPeer } from './wg_peer';
+import { interfaceReader, peerReader, type SectionReader } from './wg_section_readers';
+import { WgValueError } from './wg_values';
 
 export interface WireGuardConfigFields {
   readonly interface: WgInterface;
@@ -14,12 +16,10 @@ export interface WireGuardConfigFields {
 const tunnelName = 'nimbrova';
 
 const missingInterface = 'WireGuard config is missing an [Interface] section';
-const missingPrivateKey = '[Interface] is missing PrivateKey';
-const missingPublicKey = '[Peer] is missing PublicKey';
 
 /**
- * A WireGuard configuration: one interface and its peers. Keys are opaque text, never decoded or
- * checked. Identity is the interface (its private key) alone.
+ * A WireGuard configuration: one interface and its peers. Keys are checked for their form (32
+ * bytes in Base64) but kept as written. Identity is the interface (its private key) alone.
  */
 export class WireGuardConfig implements WireGuardConfigFields {
   readonly interface: WgInterface;
@@ -33,7 +33,10 @@ export class WireGuardConfig implements WireGuardConfigFields {
     Object.freeze(this);
   }
 
-  /** Reads the usual INI-like text; fails with a FormatException that never quotes a value. */
+  /**
+   * Reads the usual INI-like text as wg-quick does, refusing what wg would refuse later; fails
+   * with a FormatException (a `WireGuardFormatError` when one line is at fault) that quotes no key.
+   */
   static parse(text: string): WireGuardConfig {
     return new _WireGuardConfigParser().parse(text);
   }
@@ -60,18 +63,41 @@ export class WireGuardConfig implements WireGuardConfigFields {
   }
 }
 
-type SectionName = 'interface' | 'peer';
+/** A failure of the reader that points at one line; `field` is set when a value was refused. */
+export class WireGuardFormatError extends FormatException {
+  constructor(
+    /** 1-based, counting every line of the text. */
+    readonly line: number,
+    message: string,
+    readonly field?: string,
+  ) {
+    super(`Line ${line}: ${message}`);
+  }
+}
+
+// Key names and headers are quoted back to the user, but text that may be a pasted key is not.
+const quotable = /^\[?[A-Za-z][\w ]{0,23}\]?$/;
+
+/** `what`, followed by `text` in quotes unless the text may be (part of) a pasted key. */
+function naming(what: string, text: string): string {
+  return quotable.test(text) ? `${what} "${text}"` : what;
+}
+
+type AnyReader = SectionReader<unknown, WgInterface | WgPeer>;
+
+interface OpenSection {
+  readonly reader: AnyReader;
+  readonly draft: unknown;
+}
 
 /** One pass over the lines; a section is read, and may fail, when a header or the end closes it. */
 class _WireGuardConfigParser {
-  private section: SectionName | undefined;
-  // A Map, so keys such as "__proto__" or "constructor" stay plain data.
-  private readonly values = new Map<string, string>();
+  private section: OpenSection | undefined;
   private wgInterface: WgInterface | undefined;
   private readonly peers: WgPeer[] = [];
 
   parse(text: string): WireGuardConfig {
-    for (const line of text.split(/\r?\n/)) this.readLine(line.trim());
+    text.split(/\r?\n/).forEach((line, index) => this.readLine(line, index + 1));
     this.closeSection();
     if (this.wgInterface === undefined) throw new FormatException(missingInterface);
     return new WireGuardConfig({
@@ -81,65 +107,53 @@ class _WireGuardConfigParser {
     });
   }
 
-  private readLine(line: string): void {
-    // Only a whole line can be a comment: a "#" after a value is part of it.
-    if (line === '' || line.startsWith('#')) return;
-    const header = line.toLowerCase();
-    if (header === '[interface]' || header === '[peer]') {
-      this.closeSection();
-      this.section = header === '[interface]' ? 'interface' : 'peer';
-      return;
-    }
+  private readLine(raw: string, number: number): void {
+    // As in wg and wg-quick, a "#" starts a comment anywhere on a line; ";" does not.
+    const line = raw.replace(/#.*/s, '').trim();
+    if (line === '') return;
+    if (line.startsWith('[')) return this.openSection(line, number);
+    // Lines before the first header are a preamble that no tool reads.
+    if (this.section === undefined) return;
+    const { reader, draft } = this.section;
     const equals = line.indexOf('=');
-    if (equals <= 0 || this.section === undefined) return;
-    // Everything after the first "=" is the value, so base64 padding survives.
-    this.values.set(line.slice(0, equals).trim().toLowerCase(), line.slice(equals + 1).trim());
+    const key = line.slice(0, Math.max(equals, 0)).trim();
+    if (key === '') {
+      throw new WireGuardFormatError(number, naming('no "Key = Value" in line', line));
+    }
+    const apply = reader.keys.get(key.toLowerCase());
+    if (apply === undefined) {
+      throw new WireGuardFormatError(number, `${naming('unknown key', key)} in [${reader.header}]`);
+    }
+    try {
+      // Everything after the first "=" is the value, so base64 padding survives.
+      apply(draft, line.slice(equals + 1).trim());
+    } catch (error) {
+      if (!(error instanceof WgValueError)) throw error;
+      throw new WireGuardFormatError(number, error.message, error.field);
+    }
+  }
+
+  private openSection(line: string, number: number): void {
+    // wg ignores white space inside the brackets as everywhere else.
+    const header = line.replace(/\s/g, '').toLowerCase();
+    const reader =
+      header === '[interface]' ? interfaceReader : header === '[peer]' ? peerReader : undefined;
+    if (reader === undefined) {
+      throw new WireGuardFormatError(
+        number,
+        `${naming('unknown section', line)}; sections are [Interface] and [Peer]`,
+      );
+    }
+    this.closeSection();
+    this.section = { reader: reader as AnyReader, draft: reader.start() };
   }
 
   private closeSection(): void {
-    if (this.section === 'interface') this.wgInterface = this.readInterface();
-    if (this.section === 'peer') this.peers.push(this.readPeer());
-    this.values.clear();
-  }
-
-  private readInterface(): WgInterface {
-    const privateKey = this.values.get('privatekey');
-    if (!privateKey) throw new FormatException(missingPrivateKey);
-    return new WgInterface({
-      privateKey,
-      addresses: this.list('address'),
-      dns: this.list('dns'),
-      listenPort: this.integer('listenport'),
-      mtu: this.integer('mtu'),
-    });
-  }
-
-  private readPeer(): WgPeer {
-    const publicKey = this.values.get('publickey');
-    if (!publicKey) throw new FormatException(missingPublicKey);
-    return new WgPeer({
-      publicKey,
-      presharedKey: this.values.get('presharedkey'),
-      allowedIps: this.list('allowedips'),
-      endpoint: this.values.get('endpoint'),
-      persistentKeepalive: this.integer('persistentkeepalive'),
-    });
-  }
-
-  private list(key: string): string[] {
-    const value = this.values.get(key) ?? '';
-    return value
-      .split(',')
-      .map((item) => item.trim())
-      .filter((item) => item !== '');
-  }
-
-  /** Unreadable numbers ("auto", "1.5", too large to hold exactly) count as absent. */
-  private integer(key: string): number | undefined {
-    const value = this.values.get(key);
-    if (value === undefined || !/^[+-]?\d+$/.test(value)) return undefined;
-    const number = Number(value);
-    // Adding 0 turns "-0" into 0, which writes back the same way it reads.
-    return Number.isSafeInteger(number) ? number + 0 : undefined;
+    if (this.section === undefined) return;
+    const read = this.section.reader.finish(this.section.draft);
+    // The last [Interface] section of a text wins.
+    if (read instanceof WgInterface) this.wgInterface = read;
+    else this.peers.push(read);
+    this.section = undefined;
   }
 }

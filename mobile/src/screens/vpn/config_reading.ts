@@ -7,12 +7,12 @@ export type ConfigReading =
   | { readonly kind: 'invalid'; readonly message: string }
   | { readonly kind: 'ready'; readonly config: WireGuardConfig };
 
-/** Reads the field's text, trimmed; the reader's messages name a section, never a value. */
+/** Reads the field's text; the reader's messages name a line or a section, never a key. */
 export function readConfigText(text: string): ConfigReading {
-  const trimmed = text.trim();
-  if (trimmed === '') return { kind: 'empty' };
+  if (text.trim() === '') return { kind: 'empty' };
   try {
-    return { kind: 'ready', config: WireGuardConfig.parse(trimmed) };
+    // The untrimmed text, so that a message's line number is the line the field shows.
+    return { kind: 'ready', config: WireGuardConfig.parse(text) };
   } catch (error) {
     if (error instanceof FormatException) return { kind: 'invalid', message: error.message };
     throw error;

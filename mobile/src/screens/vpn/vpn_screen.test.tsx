@@ -150,6 +150,27 @@ describe('VpnScreen', () => {
       text: `[Interface]\nPrivateKey = ${privateKey}\n[Peer]\nEndpoint = vpn.example.com:51820`,
       message: '[Peer] is missing PublicKey',
     },
+    {
+      name: 'a misspelt section header',
+      text: `[Interface]\nPrivateKey = ${privateKey}\n[Peers]\nPublicKey = ${publicKey}`,
+      message: 'Line 3: unknown section "[Peers]"; sections are [Interface] and [Peer]',
+    },
+    {
+      name: 'a private key cut short, without quoting it',
+      text: `[Interface]\nPrivateKey = ${privateKey.slice(4)}`,
+      message:
+        'Line 2: PrivateKey must be a key of 32 bytes in Base64 (44 characters ending in "=")',
+    },
+    {
+      name: 'a bad line after blank ones, counted as the field shows them',
+      text: `\n\n[Interface]\nPrivateKey = ${privateKey}\nMTU = -1`,
+      message: 'Line 5: MTU must be a whole number from 576 to 65535, not "-1"',
+    },
+    {
+      name: 'a port out of range',
+      text: `[Interface]\nPrivateKey = ${privateKey}\n[Peer]\nPublicKey = ${publicKey}\nEndpoint = vpn.example.com:518200`,
+      message: 'Line 5: The port of Endpoint must be a port number from 1 to 65535, not "518200"',
+    },
   ])('says what is wrong with $name and sends nothing', async ({ text, message }) => {
     const { service } = await openScreen();
     paste(text);
