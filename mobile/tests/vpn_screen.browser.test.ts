@@ -87,7 +87,8 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     if (process.env.NIMBROVA_SCREENSHOTS === '1') await page.screenshot({ path: screenshotPath });
 
     const [up, fileMode, directoryMode] = await wireGuard.log();
-    expect(up).toMatch(/^wg-quick up \/.+\/nimbrova\.conf$/);
+    // In the host's data directory, not the system's temporary one.
+    expect(up).toMatch(/^wg-quick up \/.+\/data\/vpn\/nimbrova\.conf$/);
     expect([fileMode, directoryMode]).toEqual(['file 600', 'directory 700']);
     expect(await wireGuard.log()).toContain('wg show nimbrova transfer');
   });
@@ -97,6 +98,8 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
 
     await status().filter({ hasText: 'Disconnected' }).waitFor({ timeout: waitMs });
     expect(await field().inputValue()).toBe('');
-    expect((await wireGuard.log()).at(-1)).toMatch(/^wg-quick down \/.+\/nimbrova\.conf$/);
+    expect((await wireGuard.log()).at(-1)).toMatch(
+      /^wg-quick down \/.+\/data\/vpn\/nimbrova\.conf$/,
+    );
   });
 });

@@ -13,6 +13,10 @@ export class ScriptedTunnelBackend implements TunnelBackend {
   downFailure: Error | undefined;
   traffic: TunnelTraffic = { bytesIn: 0, bytesOut: 0 };
 
+  async clearLeftovers(): Promise<void> {
+    this.log.push('clear leftovers');
+  }
+
   async up(request: TunnelRequest): Promise<Tunnel> {
     this.requests.push(request);
     this.log.push(`up ${request.name}`);

@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { HostApiClient } from '@nimbrova/platform/browser';
@@ -17,8 +17,7 @@ import { createFakeWireGuardTools, type FakeWireGuardTools } from './fake_wiregu
 import { ScriptedTunnelBackend } from './scripted_tunnel_backend';
 import type { TunnelBackend } from '../../src/host/vpn/tunnel_backend';
 import { TunnelError } from '../../src/host/vpn/tunnel_error';
-import { vpnFeature } from '../../src/host/vpn/vpn_feature';
-import { WgQuickBackend } from '../../src/host/vpn/wg_quick_backend';
+import { vpnFeature, type VpnFeatureOptions } from '../../src/host/vpn/vpn_feature';
 
 const privateKey = 'hJU79+PW+dOAqJcxnDA85fLEyaKBTxPyBnsFIzGu/2Q=';
 // A pasted configuration may carry keys the app does not know, some of which wg-quick runs.
@@ -120,16 +119,18 @@ afterEach(async () => {
   await rm(dataDirectory, { recursive: true, force: true });
 });
 
-/** A host with the VPN feature over `backend`, and a page whose controller has had its first state. */
-async function start(backend: TunnelBackend) {
+/** A host with the VPN feature, and a page whose controller has had its first state. */
+async function startWith(options: Partial<VpnFeatureOptions>) {
   host = await startHost({
     port: 0,
     dataDirectory,
-    features: [vpnFeature({ backend, clock: time.clock, repeat: time.repeat })],
+    features: [vpnFeature({ ...options, clock: time.clock, repeat: time.repeat })],
   });
   hostRunning = true;
   return openPage();
 }
+
+const start = (backend: TunnelBackend) => startWith({ backend });
 
 async function openPage() {
   const messenger = new HostVpnMessenger(
@@ -167,7 +168,7 @@ describe('VPN service in the host, through the browser channels', () => {
       { state: 'disconnected' },
     ]);
     expect(backend.requests).toEqual([{ name: 'nimbrova', config: written }]);
-    expect(backend.log).toEqual(['up nimbrova', 'down nimbrova']);
+    expect(backend.log).toEqual(['clear leftovers', 'up nimbrova', 'down nimbrova']);
     expect(time.repeating).toBe(0);
   });
 
@@ -261,7 +262,7 @@ describe('VPN service in the host, through the browser channels', () => {
     await host.stop();
     hostRunning = false;
 
-    expect(backend.log).toEqual(['up nimbrova', 'down nimbrova']);
+    expect(backend.log).toEqual(['clear leftovers', 'up nimbrova', 'down nimbrova']);
   });
 });
 
@@ -286,20 +287,21 @@ describe('HostVpnMessenger', () => {
 
 describe('VPN service on the WireGuard tools', () => {
   let tools: FakeWireGuardTools;
-  let tempDirectory: string;
+  /** A stand-in for the system's temporary directory, where earlier versions kept the file. */
+  let legacyTempDirectory: string;
 
   beforeEach(async () => {
     tools = await createFakeWireGuardTools();
-    tempDirectory = await mkdtemp(join(tmpdir(), 'nimbrova-vpn-temp-'));
+    legacyTempDirectory = await mkdtemp(join(tmpdir(), 'nimbrova-vpn-temp-'));
   });
 
   afterEach(async () => {
     await tools.dispose();
-    await rm(tempDirectory, { recursive: true, force: true });
+    await rm(legacyTempDirectory, { recursive: true, force: true });
   });
 
-  const wgQuick = (env: NodeJS.ProcessEnv) =>
-    new WgQuickBackend({ env, tempDirectory, commandTimeoutMs: 10_000 });
+  const onTools = (env: NodeJS.ProcessEnv) =>
+    startWith({ wgQuick: { env, legacyTempDirectory, commandTimeoutMs: 10_000 } });
 
   async function filesHolding(text: string, directory: string): Promise<string[]> {
     const found: string[] = [];
@@ -311,11 +313,13 @@ describe('VPN service on the WireGuard tools', () => {
     return found;
   }
 
-  it('runs the tunnel and leaves no copy of the key behind', async () => {
-    const { controller, log } = await start(wgQuick(tools.env('works')));
+  it('runs the tunnel from an owner-only file of the data directory, gone once it is down', async () => {
+    const { controller, log } = await onTools(tools.env('works'));
+    const file = join(dataDirectory, 'vpn', 'nimbrova.conf');
 
     controller.connect(WireGuardConfig.parse(pasted));
     await log.next(2);
+    expect(await filesHolding(privateKey, dataDirectory)).toEqual([file]);
     time.tick(5);
     expect((await log.next(1)).map(summary)).toEqual([
       { state: 'connected', in: '1.0 KB', out: '2.0 KB', up: '5s', ...place },
@@ -323,13 +327,42 @@ describe('VPN service on the WireGuard tools', () => {
     controller.disconnect();
     await log.next(2);
 
-    expect((await tools.log()).filter((line) => !line.startsWith('wg-quick'))).toEqual([
+    expect(await tools.log()).toEqual([
+      `wg-quick up ${file}`,
       'file 600',
       'directory 700',
       'wg show nimbrova transfer',
+      `wg-quick down ${file}`,
     ]);
-    expect(await readdir(tempDirectory)).toEqual([]);
     expect(await filesHolding(privateKey, dataDirectory)).toEqual([]);
+    expect(await readdir(legacyTempDirectory)).toEqual([]);
+  });
+
+  it('takes down and removes what a killed host left, before the next tunnel', async () => {
+    // As a host killed with its tunnel up leaves them: in the data directory, and in the
+    // temporary directory where earlier versions kept the file.
+    const leftover = join(dataDirectory, 'vpn', 'nimbrova.conf');
+    const oldFolder = join(legacyTempDirectory, 'nimbrova-wg-K1ll9d');
+    for (const file of [leftover, join(oldFolder, 'nimbrova.conf')]) {
+      await mkdir(join(file, '..'), { recursive: true, mode: 0o700 });
+      await writeFile(file, written, { mode: 0o600 });
+    }
+    // Not ours, though it shares the first part of the name.
+    const other = join(legacyTempDirectory, 'nimbrova-wg-other-K1ll9d');
+    await mkdir(other);
+
+    const { controller, log } = await onTools(tools.env('works'));
+    controller.connect(WireGuardConfig.parse(pasted));
+    await log.next(2);
+
+    expect(await tools.log()).toEqual([
+      `wg-quick down ${leftover}`,
+      `wg-quick down ${join(oldFolder, 'nimbrova.conf')}`,
+      `wg-quick up ${leftover}`,
+      'file 600',
+      'directory 700',
+    ]);
+    expect(await readdir(legacyTempDirectory)).toEqual(['nimbrova-wg-other-K1ll9d']);
   });
 
   it.each<{ name: string; env: () => NodeJS.ProcessEnv; expected: string }>([
@@ -344,7 +377,7 @@ describe('VPN service on the WireGuard tools', () => {
       expected: 'WireGuard could not start the tunnel',
     },
   ])('answers $name with the error state', async ({ env, expected }) => {
-    const { controller, log } = await start(wgQuick(env()));
+    const { controller, log } = await onTools(env());
 
     controller.connect(WireGuardConfig.parse(pasted));
 
@@ -352,6 +385,6 @@ describe('VPN service on the WireGuard tools', () => {
       { state: 'connecting' },
       { state: 'error', errorMessage: expected },
     ]);
-    expect(await readdir(tempDirectory)).toEqual([]);
+    expect(await filesHolding(privateKey, dataDirectory)).toEqual([]);
   });
 });

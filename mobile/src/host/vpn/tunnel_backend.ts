@@ -23,4 +23,6 @@ export interface Tunnel {
 /** Brings tunnels up; every failure is a `TunnelError`, whose message never quotes the config. */
 export interface TunnelBackend {
   up(request: TunnelRequest): Promise<Tunnel>;
+  /** Takes down and removes what a host killed with a tunnel up left behind; never fails. */
+  clearLeftovers(): Promise<void>;
 }

@@ -56,7 +56,10 @@ export class VpnService {
   constructor(
     private readonly backend: TunnelBackend,
     private readonly timing: VpnServiceTiming,
-  ) {}
+  ) {
+    // First in the queue, so that a connect waits until a tunnel left up has gone.
+    void this.enqueue(() => backend.clearLeftovers());
+  }
 
   /** Serves both channels on one messenger (one browser session); returns the detach. */
   attach(messenger: BinaryMessenger): () => void {

@@ -21,10 +21,12 @@ export const vpnServiceDefaults: VpnServiceTiming = Object.freeze({
   },
 });
 
-export const wgQuickDefaults: WgQuickBackendOptions = Object.freeze({
+/** The folder of the data directory that holds the configuration of the tunnel that is up. */
+export const vpnDirectoryName = 'vpn';
+
+export const wgQuickDefaults: Omit<WgQuickBackendOptions, 'directory'> = Object.freeze({
   env: process.env,
-  // Usually a RAM disk, so a configuration left by a crashed host does not outlive a reboot.
-  tempDirectory: tmpdir(),
+  legacyTempDirectory: tmpdir(),
   // wg-quick up resolves the endpoint and may wait on DNS.
   commandTimeoutMs: 30_000,
 });
