@@ -1,6 +1,7 @@
 import { inspect } from 'node:util';
 import { FormatException } from '@nimbrova/core';
 import { describe, expect, it } from 'vitest';
+import { parseError } from './wg_config_fixture';
 import { WireGuardConfig } from './vpn_config';
 import { WgInterface } from './wg_interface';
 import { WgPeer } from './wg_peer';
@@ -55,15 +56,6 @@ PublicKey = ${officeKey}
 AllowedIPs = 10.66.66.0/24
 Endpoint = [2001:db8::1]:51820
 `;
-
-function parseError(text: string): unknown {
-  try {
-    WireGuardConfig.parse(text);
-  } catch (error) {
-    return error;
-  }
-  throw new Error('parse succeeded');
-}
 
 describe('WireGuardConfig.parse', () => {
   it('reads every field of an exported configuration', () => {

@@ -1,20 +1,12 @@
 import type { FormatException } from '@nimbrova/core';
 import { describe, expect, it } from 'vitest';
+import { parseError } from './wg_config_fixture';
 import { WireGuardConfig, WireGuardFormatError } from './vpn_config';
 
 const privateKey = 'yAnz5TF+lXXJte14tji3zlMNq+hd2rYUIgJBgB3fBmk=';
 const publicKey = 'xTIBA5rboUvnH4htodjb6e697QjLERt1NAB4mZqp8Dg=';
 const presharedKey = 'FpCyhws9cxwWoV4xELtfJvjJN+zQVRPISllRWgeopVE=';
 const laptopKey = 'TrMvSoP4jYQlY6RIzBgbssQqY3vxI2Pi+y71lOWWXX0=';
-
-function parseError(text: string): unknown {
-  try {
-    WireGuardConfig.parse(text);
-  } catch (error) {
-    return error;
-  }
-  throw new Error('parse succeeded');
-}
 
 // Line 3 is the line under test.
 const inInterface = (line: string) => `[Interface]\nPrivateKey = ${privateKey}\n${line}\n`;
