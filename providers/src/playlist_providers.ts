@@ -43,8 +43,11 @@ export interface ActivePlaylistServices {
   readonly now: () => Date;
 }
 
-/** Who started a load: the user, or the restore, begun when the user had published n times. */
-type Origin = 'user' | { readonly restoreAfter: number };
+/**
+ * Who started a load: the user's n-th action, or the restore, begun when the user's actions
+ * had published n times.
+ */
+type Origin = { readonly userAction: number } | { readonly restoreAfter: number };
 
 /** Writes of one store, one after another in the order they were asked for; failures dropped. */
 class WriteQueue {
@@ -63,9 +66,13 @@ class WriteQueue {
 export class ActivePlaylistNotifier {
   private current: Playlist | undefined;
   private disposed = false;
-  // Counts what the user's loads and clears have published. The restore's work publishes only
-  // while it is unchanged, so a background refresh that ends late never replaces the user's
-  // choice, while a user load that fails leaves the refresh alone.
+  // Counts the user's loads and clears as they start. Only the latest may publish, so a slow
+  // load never replaces a later one, nor undoes a later clear; one made needless this way
+  // settles without effect, its failure included.
+  private userActions = 0;
+  // Counts what the user's actions have published. The restore's work publishes only while it
+  // is unchanged, so a background refresh that ends late never replaces the user's choice, while
+  // a user load that fails leaves the refresh alone.
   private userPublications = 0;
   // Stores are written in the order of the publications they follow, so they end up agreeing
   // with the last one whatever the stores' own timing.
@@ -108,15 +115,15 @@ export class ActivePlaylistNotifier {
    * Loads the playlist at `address`: through the Xtream API when the address carries a login,
    * else (or when that fails) by downloading it. Fails with RefreshException, XtreamException,
    * FormatException or a parser's TypeError, leaving the previous playlist and its stores as
-   * they were.
+   * they were. A later load or clear makes it settle without effect.
    */
   loadFromUrl(address: string, name?: string): Promise<void> {
-    return this.loadAddress(address, name, 'user');
+    return this.userLoad((origin) => this.loadAddress(address, name, origin));
   }
 
   /** Loads the account's live channels. Fails with XtreamException or a TypeError. */
   loadFromXtream(credentials: XtreamCredentials, name?: string): Promise<void> {
-    return this.loadAccount(credentials, name, 'user');
+    return this.userLoad((origin) => this.loadAccount(credentials, name, origin));
   }
 
   /** Publishes the cached channels of the stored session, then refreshes as scheduled. Never fails. */
@@ -148,7 +155,7 @@ export class ActivePlaylistNotifier {
    */
   clear(): Promise<void> {
     if (this.disposed) return Promise.resolve();
-    this.publishFrom('user', undefined);
+    this.publishFrom(this.startUserAction(), undefined);
     const { storage, cache } = this.services;
     return Promise.all([
       this.sessionWrites.run(() => storage.clear()),
@@ -161,13 +168,29 @@ export class ActivePlaylistNotifier {
     this.disposed = true;
   }
 
+  private startUserAction(): Origin {
+    this.userActions += 1;
+    return { userAction: this.userActions };
+  }
+
+  private async userLoad(load: (origin: Origin) => Promise<void>): Promise<void> {
+    const origin = this.startUserAction();
+    try {
+      await load(origin);
+    } catch (error) {
+      // The user has moved on: what they asked for later is what the screens report.
+      if (this.mayPublish(origin)) throw error;
+    }
+  }
+
   private mayPublish(origin: Origin): boolean {
     if (this.disposed) return false;
-    return origin === 'user' || origin.restoreAfter === this.userPublications;
+    if ('userAction' in origin) return origin.userAction === this.userActions;
+    return origin.restoreAfter === this.userPublications;
   }
 
   private publishFrom(origin: Origin, playlist: Playlist | undefined): void {
-    if (origin === 'user') this.userPublications += 1;
+    if ('userAction' in origin) this.userPublications += 1;
     this.current = playlist;
     this.publish(playlist);
   }

@@ -68,6 +68,7 @@ beforeAll(async () => {
     files: {
       '/list.m3u': { body: fourChannelM3u },
       '/b.m3u': { body: '#EXTM3U\n#EXTINF:-1,Bee\nhttp://stream.test/bee.ts\n' },
+      '/other.m3u': { body: '#EXTM3U\n#EXTINF:-1,Other\nhttp://stream.test/o.ts\n' },
       '/list.xspf': { body: xspf },
       '/list.json': { body: json },
       '/broken.json': { body: '{"channels": [' },
@@ -358,6 +359,62 @@ describe('overlapping loads', () => {
     release();
     await second.notifier.restored;
     expect(stateOf(second)).toMatchObject({ id: url('/list.m3u'), lastRefreshed: clock.now() });
+  });
+});
+
+describe('overlapping user actions', () => {
+  // The load's download waits at the provider until the test lets it go.
+  async function startHeldLoad(app: AppRun, path: string) {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived = () => {};
+    const atProvider = new Promise<void>((resolve) => (arrived = resolve));
+    provider.addFault({ path, times: 1, fault: faults.held(held, arrived) });
+    const load = app.notifier.loadFromUrl(url(path), 'Slow');
+    await atProvider;
+    return { load, release };
+  }
+
+  it.each([
+    {
+      action: 'a faster load',
+      later: (app: AppRun) => app.notifier.loadFromUrl(url('/b.m3u'), 'Fast'),
+      shown: { path: '/b.m3u', name: 'Fast' },
+      channels: ['Bee'],
+    },
+    {
+      action: 'a clear',
+      later: (app: AppRun) => app.notifier.clear(),
+      shown: undefined,
+      channels: undefined,
+    },
+  ])('the slow load started first gives way to $action started after it', async (row) => {
+    const shown =
+      row.shown && expect.objectContaining({ id: url(row.shown.path), name: row.shown.name });
+    const first = await run();
+    await setSchedule(first, 'never');
+    await first.notifier.loadFromUrl(url('/other.m3u'));
+    const { load, release } = await startHeldLoad(first, '/list.m3u');
+    await row.later(first);
+    release();
+    await load;
+    expect(provider.requestsTo('/list.m3u')).toHaveLength(1);
+    expect(stateOf(first)).toEqual(shown);
+    expect(names(stateOf(first)?.channels)).toEqual(row.channels);
+
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(stateOf(second)).toEqual(shown);
+    expect(names(stateOf(second)?.channels)).toEqual(row.channels);
+  });
+
+  it('drops the failure of a load that a later one replaced', async () => {
+    const app = await run();
+    const { load, release } = await startHeldLoad(app, '/missing.m3u');
+    await app.notifier.loadFromUrl(url('/b.m3u'));
+    release();
+    await expect(load).resolves.toBeUndefined();
+    expect(stateOf(app)).toMatchObject({ id: url('/b.m3u') });
   });
 });
 
