@@ -1,8 +1,11 @@
 import {
   AddressPassword,
   type Channel,
+  checkAccountChannels,
+  checkPlayable,
   FormatDetector,
   FormatException,
+  isUnusableAnswer,
   NetworkClient,
   type NetworkClientOptions,
   parserForSourceType,
@@ -12,6 +15,7 @@ import {
   type PlaylistSession,
   type PlaylistSourceType,
   RefreshException,
+  rejectWebPage,
   XtreamClient,
   XtreamCredentials,
 } from '@nimbrova/core';
@@ -78,6 +82,9 @@ export class ActivePlaylistNotifier {
   // with the last one whatever the stores' own timing.
   private readonly sessionWrites = new WriteQueue();
   private readonly cacheWrites = new WriteQueue();
+  // Why the start-up refresh kept the cached channels, until a screen has been told.
+  private untoldRefreshProblem: RefreshException | undefined;
+  private readonly refreshProblemListeners = new Set<(problem: RefreshException) => void>();
 
   /** Settles when the restore started at creation has finished, its refresh included. */
   readonly restored: Promise<void>;
@@ -126,6 +133,20 @@ export class ActivePlaylistNotifier {
     return this.userLoad((origin) => this.loadAccount(credentials, name, origin));
   }
 
+  /**
+   * Tells `listener` why the start-up refresh kept the channels shown: its server answered with
+   * no usable playlist (a web page, no channels, data in no known format). Network failures are
+   * not told. A problem found while nobody listens goes to the next listener, once. Returns the
+   * function that stops listening.
+   */
+  onRefreshProblem(listener: (problem: RefreshException) => void): () => void {
+    this.refreshProblemListeners.add(listener);
+    const untold = this.untoldRefreshProblem;
+    this.untoldRefreshProblem = undefined;
+    if (untold !== undefined) listener(untold);
+    return () => void this.refreshProblemListeners.delete(listener);
+  }
+
   /** Publishes the cached channels of the stored session, then refreshes as scheduled. Never fails. */
   async restoreLastSession(onCacheRead: () => void = () => {}): Promise<void> {
     const origin: Origin = { restoreAfter: this.userPublications };
@@ -142,8 +163,10 @@ export class ActivePlaylistNotifier {
       const schedule = await AutoUpdateSchedule.load(preferences);
       if (!AutoUpdateSchedule.needsRefresh(schedule, session.lastRefreshed, now())) return;
       if (this.mayPublish(origin)) await this.refresh(session, origin);
-    } catch {
-      // Nothing to report: the state keeps what the cache gave, if anything.
+    } catch (failure) {
+      // The state keeps what the cache gave, if anything; only an answer that was no playlist is
+      // worth telling, while it still concerns the playlist on screen.
+      if (isUnusableAnswer(failure) && this.mayPublish(origin)) this.tellRefreshProblem(failure);
     } finally {
       onCacheRead();
     }
@@ -166,6 +189,11 @@ export class ActivePlaylistNotifier {
   /** Loads still under way finish without touching state or stores. */
   dispose(): void {
     this.disposed = true;
+  }
+
+  private tellRefreshProblem(problem: RefreshException): void {
+    if (this.refreshProblemListeners.size === 0) this.untoldRefreshProblem = problem;
+    for (const listener of this.refreshProblemListeners) listener(problem);
   }
 
   private startUserAction(): Origin {
@@ -238,8 +266,10 @@ export class ActivePlaylistNotifier {
       }
     }
     const text = await new PlaylistRefreshService(this.services.network).fetchRaw(address);
+    rejectWebPage(text);
     const sourceType = FormatDetector.detect(text, address);
     const channels = parseChannels(_parserFor(sourceType), text);
+    checkPlayable(channels);
     const lastRefreshed = this.services.now();
     const session: PlaylistSession = {
       url: address,
@@ -271,6 +301,7 @@ export class ActivePlaylistNotifier {
     } finally {
       client.dispose();
     }
+    checkAccountChannels(channels);
     const { server, username, password } = credentials;
     const session: PlaylistSession = {
       url: server,

@@ -5,7 +5,12 @@ import {
   type Channel,
   type Playlist,
 } from '@nimbrova/core';
-import { type FakeProvider, faults, startFakeProvider } from '@nimbrova/fake-provider';
+import {
+  type FakeFault,
+  type FakeProvider,
+  faults,
+  startFakeProvider,
+} from '@nimbrova/fake-provider';
 import { KidsModeConfig, KidsModeService } from '@nimbrova/parental';
 import { NodePreferenceStore, NodeSecureStorage } from '@nimbrova/platform';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -26,6 +31,8 @@ import { type AppRun, fourChannelM3u, plainFiles, startApp, valueWhen } from './
 import { ManualClock, openTestPlatform } from './test_platform';
 
 const password = 'Pa55-w0rd!x';
+const notAPlaylist =
+  'This address did not return a playlist. If you are on a hotel or public Wi-Fi, sign in to it first, then try again.';
 const hour = 3_600_000;
 const start = new Date('2026-03-01T12:00:00Z');
 
@@ -73,6 +80,8 @@ beforeAll(async () => {
       '/list.json': { body: json },
       '/broken.json': { body: '{"channels": [' },
       '/page.html': { body: '<html><body><playlist-widget/></body></html>' },
+      '/prose.m3u': { body: 'Welcome!\n=====sudan=====\n<a href="/login">Log in</a>\n' },
+      '/empty.m3u': { body: '#EXTM3U\n' },
     },
     accounts: [
       {
@@ -87,6 +96,7 @@ beforeAll(async () => {
           { stream_id: 202, name: 'Cartoons', category_id: '2' },
         ],
       },
+      { username: 'nobody', password },
     ],
   });
 });
@@ -132,12 +142,6 @@ describe('adding a playlist by address', () => {
     ]);
     expect(names(stateOf(second)?.channels)).toEqual(row.channels);
     expect(provider.requests).toEqual([]);
-  });
-
-  it('takes an HTML page holding "<playlist" as an empty XSPF playlist', async () => {
-    const app = await run();
-    await app.notifier.loadFromUrl(url('/page.html'), 'Page');
-    expect(stateOf(app)).toMatchObject({ name: 'Page', sourceType: 'xspf', channels: [] });
   });
 });
 
@@ -314,6 +318,37 @@ describe('restore at start', () => {
   });
 });
 
+describe('a start-up refresh that gets no playlist', () => {
+  it.each<{ name: string; fault: FakeFault; told: string[] }>([
+    { name: 'a login portal answering 200', fault: faults.html(), told: [notAPlaylist] },
+    {
+      name: 'a playlist without entries',
+      fault: { kind: 'respond', status: 200, body: '#EXTM3U\n' },
+      told: [notAPlaylist],
+    },
+    { name: 'a server error', fault: faults.status(500), told: [] },
+  ])('keeps the cached channels, session and cache on $name', async ({ fault, told }) => {
+    const first = await run();
+    await first.notifier.loadFromUrl(url('/list.m3u'));
+    await first.stop();
+    const files = await plainFiles(dataDir);
+    provider.addFault({ path: '/list.m3u', fault });
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(provider.requestsTo('/list.m3u').length).toBeGreaterThan(0);
+    expect(second.publications).toHaveLength(1);
+    expect(names(stateOf(second)?.channels)).toEqual(['One', 'Two', 'Three', 'Four']);
+    await second.documents.settled();
+    expect(await plainFiles(dataDir)).toBe(files);
+
+    // Told once, to whoever listens first, even after the refresh has ended.
+    const heard: string[] = [];
+    second.notifier.onRefreshProblem((problem) => heard.push(problem.message));
+    second.notifier.onRefreshProblem((problem) => heard.push(problem.message));
+    expect(heard).toEqual(told);
+  });
+});
+
 describe('overlapping loads', () => {
   // The restore's refresh meets a 503 and waits for its retry until the test lets it go.
   async function restartWithRefreshHeld(first: AppRun) {
@@ -437,6 +472,35 @@ describe('a load that fails', () => {
       load: (app: AppRun) =>
         app.notifier.loadFromXtream(new XtreamCredentials(provider.baseUrl, 'alice', 'wrong')),
       error: new XtreamException('Server returned data in an unexpected shape'),
+    },
+    {
+      name: 'a web page holding "<playlist"',
+      load: (app: AppRun) => app.notifier.loadFromUrl(url('/page.html'), 'Page'),
+      error: new RefreshException(notAPlaylist),
+    },
+    {
+      name: 'a login portal answering 200',
+      load: (app: AppRun) => {
+        provider.addFault({ path: '/b.m3u', fault: faults.html() });
+        return app.notifier.loadFromUrl(url('/b.m3u'));
+      },
+      error: new RefreshException(notAPlaylist),
+    },
+    {
+      name: 'lines of text without a single stream address',
+      load: (app: AppRun) => app.notifier.loadFromUrl(url('/prose.m3u')),
+      error: new RefreshException(notAPlaylist),
+    },
+    {
+      name: 'a playlist without entries',
+      load: (app: AppRun) => app.notifier.loadFromUrl(url('/empty.m3u')),
+      error: new RefreshException(notAPlaylist),
+    },
+    {
+      name: 'an Xtream account without live channels',
+      load: (app: AppRun) =>
+        app.notifier.loadFromXtream(new XtreamCredentials(provider.baseUrl, 'nobody', password)),
+      error: new RefreshException('This account has no live channels.'),
     },
   ])('on $name keeps the previous playlist, its cache and its session', async ({ load, error }) => {
     const app = await run();
