@@ -16,8 +16,10 @@ import {
   type PlaylistSourceType,
   RefreshException,
   rejectWebPage,
+  withXtreamIds,
   XtreamClient,
   XtreamCredentials,
+  xtreamM3uUri,
 } from '@nimbrova/core';
 import type { PreferenceStore } from '@nimbrova/platform/interfaces';
 import { type Atom, atom, type Getter } from 'jotai/vanilla';
@@ -246,13 +248,21 @@ export class ActivePlaylistNotifier {
     if (session.sourceType !== 'xtream' || username === undefined || password === undefined) {
       return this.loadAddress(session.url, session.name, origin);
     }
+    const credentials = new XtreamCredentials(session.url, username, password);
     try {
-      const credentials = new XtreamCredentials(session.url, username, password);
       return await this.loadAccount(credentials, session.name, origin);
     } catch {
-      // The account's M3U address; loading it tries the API once more before downloading it.
-      const address = `${session.url}/get.php?username=${username}&password=${password}&type=m3u_plus&output=ts`;
-      return this.loadAddress(address, session.name, origin);
+      // The API is down: the account's M3U lists the same live streams, and the playlist stays
+      // the account, under the ids the API gives its channels.
+      const { channels } = await this.download(xtreamM3uUri(credentials).href);
+      const xtream = xtreamSession(
+        credentials,
+        session.name,
+        session.expiresAt,
+        this.services.now(),
+      );
+      const playlist = playlistOf(xtream, withXtreamIds(channels, credentials));
+      await this.commit(origin, playlist, xtream, credentials.password);
     }
   }
 
@@ -265,11 +275,7 @@ export class ActivePlaylistNotifier {
         // Not an Xtream panel after all, or its API is down: download the address as a playlist.
       }
     }
-    const text = await new PlaylistRefreshService(this.services.network).fetchRaw(address);
-    rejectWebPage(text);
-    const sourceType = FormatDetector.detect(text, address);
-    const channels = parseChannels(_parserFor(sourceType), text);
-    checkPlayable(channels);
+    const { sourceType, channels } = await this.download(address);
     const lastRefreshed = this.services.now();
     const session: PlaylistSession = {
       url: address,
@@ -281,6 +287,16 @@ export class ActivePlaylistNotifier {
     // one stored before when there is none.
     const password = AddressPassword.split(address).password;
     await this.commit(origin, playlistOf(session, channels), session, password);
+  }
+
+  /** The playlist at `address`; fails unless it is one with at least one playable entry. */
+  private async download(address: string) {
+    const text = await new PlaylistRefreshService(this.services.network).fetchRaw(address);
+    rejectWebPage(text);
+    const sourceType = FormatDetector.detect(text, address);
+    const channels = parseChannels(_parserFor(sourceType), text);
+    checkPlayable(channels);
+    return { sourceType, channels };
   }
 
   private async loadAccount(
@@ -302,18 +318,27 @@ export class ActivePlaylistNotifier {
       client.dispose();
     }
     checkAccountChannels(channels);
-    const { server, username, password } = credentials;
-    const session: PlaylistSession = {
-      url: server,
-      name: name ?? hostOf(server),
-      sourceType: 'xtream',
-      xtreamUsername: username,
-      xtreamPassword: password,
-      expiresAt,
-      lastRefreshed: this.services.now(),
-    };
-    await this.commit(origin, playlistOf(session, channels), session, password);
+    const session = xtreamSession(credentials, name, expiresAt, this.services.now());
+    await this.commit(origin, playlistOf(session, channels), session, credentials.password);
   }
+}
+
+/** The session of an account: known by its server, the password kept for the encrypted store. */
+function xtreamSession(
+  { server, username, password }: XtreamCredentials,
+  name: string | undefined,
+  expiresAt: Date | undefined,
+  lastRefreshed: Date,
+): PlaylistSession {
+  return {
+    url: server,
+    name: name ?? hostOf(server),
+    sourceType: 'xtream',
+    xtreamUsername: username,
+    xtreamPassword: password,
+    expiresAt,
+    lastRefreshed,
+  };
 }
 
 function _parserFor(sourceType: PlaylistSourceType): PlaylistParser {

@@ -31,6 +31,9 @@ import { type AppRun, fourChannelM3u, plainFiles, startApp, valueWhen } from './
 import { ManualClock, openTestPlatform } from './test_platform';
 
 const password = 'Pa55-w0rd!x';
+// Every character that a query built by hand gets wrong.
+const trickyPassword = 'Pw&Rest+Plus Space#Hash%25Pct';
+const trickyParts = ['Rest', 'Plus', 'Space', 'Hash', '25Pct'];
 const notAPlaylist =
   'This address did not return a playlist. If you are on a hotel or public Wi-Fi, sign in to it first, then try again.';
 const hour = 3_600_000;
@@ -97,6 +100,18 @@ beforeAll(async () => {
         ],
       },
       { username: 'nobody', password },
+      {
+        username: 'bob',
+        password: trickyPassword,
+        categories: [
+          { category_id: '1', category_name: 'News' },
+          { category_id: '2', category_name: 'Kids' },
+        ],
+        streams: [
+          { stream_id: 101, name: 'BBC One', category_id: '1' },
+          { stream_id: 202, name: 'Cartoons', category_id: '2' },
+        ],
+      },
     ],
   });
 });
@@ -204,6 +219,21 @@ describe('adding an Xtream account', () => {
     await second.documents.settled();
     expect(await plainFiles(dataDir)).not.toContain(password);
   });
+
+  it('downloads a get.php address whose password needs encoding, and asks with it again', async () => {
+    provider.addFault({ path: '/player_api.php', fault: faults.status(404) });
+    const address = new URL(url('/get.php'));
+    address.search = new URLSearchParams({ username: 'bob', password: trickyPassword }).toString();
+    const first = await run();
+    await first.notifier.loadFromUrl(address.href);
+    expect(names(stateOf(first)?.channels)).toEqual(['BBC One', 'Cartoons']);
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(provider.requestsTo('/get.php').map((r) => r.query.password)).toEqual([trickyPassword]);
+    await second.documents.settled();
+    const files = await plainFiles(dataDir);
+    for (const part of trickyParts) expect(files).not.toContain(part);
+  });
 });
 
 describe('restore at start', () => {
@@ -300,21 +330,56 @@ describe('restore at start', () => {
     );
   });
 
-  it('falls back to the account M3U when the API fails at start, keeping the password out of the files', async () => {
+  it('falls back to the account M3U when the API fails at start, and the playlist stays the account', async () => {
+    const credentials = new XtreamCredentials(provider.baseUrl, 'bob', trickyPassword);
     const first = await run();
-    await first.notifier.loadFromXtream(new XtreamCredentials(provider.baseUrl, 'alice', password));
+    await first.notifier.loadFromXtream(credentials, 'Bob TV');
+    expect(stateOf(first)?.channels.map((c) => c.id)).toEqual(['xtream_101', 'xtream_202']);
     provider.addFault({ path: '/player_api.php', fault: faults.status(500) });
+    clock.advance(hour);
+
     const second = await restart(first);
     await second.notifier.restored;
-    expect(stateOf(second)).toMatchObject({ url: getPhp(), sourceType: 'm3u' });
-    expect(provider.requestsTo('/get.php')).toHaveLength(1);
+    expect(provider.requestsTo('/get.php').map((r) => r.query)).toEqual([
+      { username: 'bob', password: trickyPassword, type: 'm3u_plus', output: 'ts' },
+    ]);
+    expect(second.publications).toHaveLength(2);
+    expect(stateOf(second)).toMatchObject({
+      id: provider.baseUrl,
+      url: provider.baseUrl,
+      name: 'Bob TV',
+      sourceType: 'xtream',
+      xtreamUsername: 'bob',
+      xtreamPassword: trickyPassword,
+      lastRefreshed: clock.now(),
+    });
+    expect(stateOf(second)?.channels.map((c) => [c.id, c.name, c.groupTitle])).toEqual([
+      ['xtream_101', 'BBC One', 'News'],
+      ['xtream_202', 'Cartoons', 'Kids'],
+    ]);
     await second.documents.settled();
-    expect(await plainFiles(dataDir)).not.toContain(password);
+    const stored = JSON.parse(
+      (await (await NodePreferenceStore.open(dataDir)).getString('nimbrova.playlist_session'))!,
+    );
+    expect(stored).toMatchObject({ url: provider.baseUrl, sourceType: 'xtream' });
+    expect(stored).not.toHaveProperty('xtreamPassword');
+    const files = await plainFiles(dataDir);
+    for (const part of trickyParts) expect(files).not.toContain(part);
+    expect(await (await NodeSecureStorage.open(dataDir)).read('nb.playlist.xtream_password')).toBe(
+      trickyPassword,
+    );
 
+    // The next start shows the same account from the cache, under the same ids.
     const third = await restart(second);
     await third.notifier.restored;
-    expect(third.publications[0]?.playlist?.url).toBe(getPhp());
-    expect(provider.requestsTo('/get.php').map((r) => r.query.password)).toEqual([password]);
+    expect(third.publications[0]?.playlist).toMatchObject({
+      id: provider.baseUrl,
+      sourceType: 'xtream',
+    });
+    expect(third.publications[0]?.playlist?.channels.map((c) => c.id)).toEqual([
+      'xtream_101',
+      'xtream_202',
+    ]);
   });
 });
 
