@@ -130,7 +130,10 @@ export class ActivePlaylistNotifier {
     return this.userLoad((origin) => this.loadAddress(address, name, origin));
   }
 
-  /** Loads the account's live channels. Fails with XtreamException or a TypeError. */
+  /**
+   * Loads the account's live channels. Fails with XtreamException, a TypeError, or
+   * RefreshException when the account lists none.
+   */
   loadFromXtream(credentials: XtreamCredentials, name?: string): Promise<void> {
     return this.userLoad((origin) => this.loadAccount(credentials, name, origin));
   }
