@@ -45,6 +45,18 @@ const xspf =
   '</trackList></playlist>';
 const json = '[{"name":"J One","url":"http://stream.test/j1.ts","group":"Films"}]';
 
+// What both full accounts list.
+const lineup = {
+  categories: [
+    { category_id: '1', category_name: 'News' },
+    { category_id: '2', category_name: 'Kids' },
+  ],
+  streams: [
+    { stream_id: 101, name: 'BBC One', category_id: '1' },
+    { stream_id: 202, name: 'Cartoons', category_id: '2' },
+  ],
+};
+
 let provider: FakeProvider;
 let dataDir: string;
 let clock: ManualClock;
@@ -87,31 +99,9 @@ beforeAll(async () => {
       '/empty.m3u': { body: '#EXTM3U\n' },
     },
     accounts: [
-      {
-        username: 'alice',
-        password,
-        categories: [
-          { category_id: '1', category_name: 'News' },
-          { category_id: '2', category_name: 'Kids' },
-        ],
-        streams: [
-          { stream_id: 101, name: 'BBC One', category_id: '1' },
-          { stream_id: 202, name: 'Cartoons', category_id: '2' },
-        ],
-      },
+      { username: 'alice', password, ...lineup },
       { username: 'nobody', password },
-      {
-        username: 'bob',
-        password: trickyPassword,
-        categories: [
-          { category_id: '1', category_name: 'News' },
-          { category_id: '2', category_name: 'Kids' },
-        ],
-        streams: [
-          { stream_id: 101, name: 'BBC One', category_id: '1' },
-          { stream_id: 202, name: 'Cartoons', category_id: '2' },
-        ],
-      },
+      { username: 'bob', password: trickyPassword, ...lineup },
     ],
   });
 });
