@@ -254,7 +254,9 @@ export class ActivePlaylistNotifier {
     const credentials = new XtreamCredentials(session.url, username, password);
     try {
       return await this.loadAccount(credentials, session.name, origin);
-    } catch {
+    } catch (failure) {
+      // An API that answered with no channels would be echoed by the account's M3U.
+      if (isUnusableAnswer(failure)) throw failure;
       // The API is down: the account's M3U lists the same live streams, and the playlist stays
       // the account, under the ids the API gives its channels.
       const { channels } = await this.download(xtreamM3uUri(credentials).href);

@@ -6,7 +6,7 @@ import {
   type Playlist,
 } from '@nimbrova/core';
 import {
-  type FakeFault,
+  type FaultRule,
   type FakeProvider,
   faults,
   startFakeProvider,
@@ -374,25 +374,51 @@ describe('restore at start', () => {
 });
 
 describe('a start-up refresh that gets no playlist', () => {
-  it.each<{ name: string; fault: FakeFault; told: string[] }>([
-    { name: 'a login portal answering 200', fault: faults.html(), told: [notAPlaylist] },
+  const addList = (app: AppRun) => app.notifier.loadFromUrl(url('/list.m3u'));
+  const addAccount = (app: AppRun) =>
+    app.notifier.loadFromXtream(new XtreamCredentials(provider.baseUrl, 'alice', password));
+
+  it.each<{ name: string; add: (app: AppRun) => Promise<void>; rule: FaultRule; told: string[] }>([
     {
-      name: 'a playlist without entries',
-      fault: { kind: 'respond', status: 200, body: '#EXTM3U\n' },
+      name: 'a login portal answering 200',
+      add: addList,
+      rule: { path: '/list.m3u', fault: faults.html() },
       told: [notAPlaylist],
     },
-    { name: 'a server error', fault: faults.status(500), told: [] },
-  ])('keeps the cached channels, session and cache on $name', async ({ fault, told }) => {
+    {
+      name: 'a playlist without entries',
+      add: addList,
+      rule: { path: '/list.m3u', fault: { kind: 'respond', status: 200, body: '#EXTM3U\n' } },
+      told: [notAPlaylist],
+    },
+    {
+      name: 'a server error',
+      add: addList,
+      rule: { path: '/list.m3u', fault: faults.status(500) },
+      told: [],
+    },
+    {
+      name: 'an account that lists no live channels',
+      add: addAccount,
+      rule: {
+        path: '/player_api.php',
+        query: { action: 'get_live_streams' },
+        fault: faults.json([]),
+      },
+      told: ['This account has no live channels.'],
+    },
+  ])('keeps the cached channels, session and cache on $name', async ({ add, rule, told }) => {
     const first = await run();
-    await first.notifier.loadFromUrl(url('/list.m3u'));
+    await add(first);
+    const channels = names(stateOf(first)?.channels);
     await first.stop();
     const files = await plainFiles(dataDir);
-    provider.addFault({ path: '/list.m3u', fault });
+    provider.addFault(rule);
     const second = await restart(first);
     await second.notifier.restored;
-    expect(provider.requestsTo('/list.m3u').length).toBeGreaterThan(0);
+    expect(provider.requestsTo(rule.path).length).toBeGreaterThan(0);
     expect(second.publications).toHaveLength(1);
-    expect(names(stateOf(second)?.channels)).toEqual(['One', 'Two', 'Three', 'Four']);
+    expect(names(stateOf(second)?.channels)).toEqual(channels);
     await second.documents.settled();
     expect(await plainFiles(dataDir)).toBe(files);
 
