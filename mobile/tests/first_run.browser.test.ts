@@ -32,7 +32,10 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
       name: 'first-run',
       provider: {
         files: { '/list.m3u': { body: providerPlaylist } },
-        faults: [{ path: '/denied.m3u', fault: faults.status(403) }],
+        faults: [
+          { path: '/denied.m3u', fault: faults.status(403) },
+          { path: '/portal.m3u', fault: faults.html() },
+        ],
         accounts: [
           { username: 'viewer', password: 's3cret', streams: [{ stream_id: 7, name: 'Lake TV' }] },
         ],
@@ -95,6 +98,12 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
       expected: 'Access denied (403). Check your username and password.',
     },
     {
+      name: 'a Wi-Fi login page answering 200',
+      path: '/portal.m3u',
+      expected:
+        'This address did not return a playlist. If you are on a hotel or public Wi-Fi, sign in to it first, then try again.',
+    },
+    {
       name: 'a local file',
       path: 'file:///etc/passwd',
       expected: 'Only http:// and https:// addresses can be loaded.',
@@ -122,6 +131,27 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     await page.getByLabel('Password').fill('s3cret');
     await button('Connect').click();
     await page.getByText('127.0.0.1', { exact: true }).waitFor({ timeout: waitMs });
+    await home.openLive();
+    await home.waitForChannels(['Lake TV']);
+  });
+
+  // Last, as it leaves the provider answering with a login page.
+  it('at the next start, a login page in place of the playlist keeps the channels and says why', async () => {
+    provider.addFault({ path: '/player_api.php', fault: faults.html() });
+    provider.addFault({ path: '/get.php', fault: faults.html() });
+    await page.close();
+    await app.restartHost();
+    page = await app.newPage();
+    home = homePage(page);
+    await page.goto(app.host.openUrl.href);
+    await page
+      .getByRole('status')
+      .filter({
+        hasText:
+          'This address did not return a playlist. If you are on a hotel or public Wi-Fi, sign in to it first, then try again. The channels you had are still shown.',
+      })
+      .waitFor({ timeout: waitMs });
+    expect(provider.requestsTo('/get.php')).toHaveLength(1);
     await home.openLive();
     await home.waitForChannels(['Lake TV']);
   });

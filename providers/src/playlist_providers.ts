@@ -1,8 +1,11 @@
 import {
   AddressPassword,
   type Channel,
+  checkAccountChannels,
+  checkPlayable,
   FormatDetector,
   FormatException,
+  isUnusableAnswer,
   NetworkClient,
   type NetworkClientOptions,
   parserForSourceType,
@@ -12,8 +15,11 @@ import {
   type PlaylistSession,
   type PlaylistSourceType,
   RefreshException,
+  rejectWebPage,
+  withXtreamIds,
   XtreamClient,
   XtreamCredentials,
+  xtreamM3uUri,
 } from '@nimbrova/core';
 import type { PreferenceStore } from '@nimbrova/platform/interfaces';
 import { type Atom, atom, type Getter } from 'jotai/vanilla';
@@ -43,8 +49,11 @@ export interface ActivePlaylistServices {
   readonly now: () => Date;
 }
 
-/** Who started a load: the user, or the restore, begun when the user had published n times. */
-type Origin = 'user' | { readonly restoreAfter: number };
+/**
+ * Who started a load: the user's n-th action, or the restore, begun when the user's actions
+ * had published n times.
+ */
+type Origin = { readonly userAction: number } | { readonly restoreAfter: number };
 
 /** Writes of one store, one after another in the order they were asked for; failures dropped. */
 class WriteQueue {
@@ -63,14 +72,21 @@ class WriteQueue {
 export class ActivePlaylistNotifier {
   private current: Playlist | undefined;
   private disposed = false;
-  // Counts what the user's loads and clears have published. The restore's work publishes only
-  // while it is unchanged, so a background refresh that ends late never replaces the user's
-  // choice, while a user load that fails leaves the refresh alone.
+  // Counts the user's loads and clears as they start. Only the latest may publish, so a slow
+  // load never replaces a later one, nor undoes a later clear; one made needless this way
+  // settles without effect, its failure included.
+  private userActions = 0;
+  // Counts what the user's actions have published. The restore's work publishes only while it
+  // is unchanged, so a background refresh that ends late never replaces the user's choice, while
+  // a user load that fails leaves the refresh alone.
   private userPublications = 0;
   // Stores are written in the order of the publications they follow, so they end up agreeing
   // with the last one whatever the stores' own timing.
   private readonly sessionWrites = new WriteQueue();
   private readonly cacheWrites = new WriteQueue();
+  // Why the start-up refresh kept the cached channels, until a screen has been told.
+  private untoldRefreshProblem: RefreshException | undefined;
+  private readonly refreshProblemListeners = new Set<(problem: RefreshException) => void>();
 
   /** Settles when the restore started at creation has finished, its refresh included. */
   readonly restored: Promise<void>;
@@ -108,15 +124,32 @@ export class ActivePlaylistNotifier {
    * Loads the playlist at `address`: through the Xtream API when the address carries a login,
    * else (or when that fails) by downloading it. Fails with RefreshException, XtreamException,
    * FormatException or a parser's TypeError, leaving the previous playlist and its stores as
-   * they were.
+   * they were. A later load or clear makes it settle without effect.
    */
   loadFromUrl(address: string, name?: string): Promise<void> {
-    return this.loadAddress(address, name, 'user');
+    return this.userLoad((origin) => this.loadAddress(address, name, origin));
   }
 
-  /** Loads the account's live channels. Fails with XtreamException or a TypeError. */
+  /**
+   * Loads the account's live channels. Fails with XtreamException, a TypeError, or
+   * RefreshException when the account lists none.
+   */
   loadFromXtream(credentials: XtreamCredentials, name?: string): Promise<void> {
-    return this.loadAccount(credentials, name, 'user');
+    return this.userLoad((origin) => this.loadAccount(credentials, name, origin));
+  }
+
+  /**
+   * Tells `listener` why the start-up refresh kept the channels shown: its server answered with
+   * no usable playlist (a web page, no channels, data in no known format). Network failures are
+   * not told. A problem found while nobody listens goes to the next listener, once. Returns the
+   * function that stops listening.
+   */
+  onRefreshProblem(listener: (problem: RefreshException) => void): () => void {
+    this.refreshProblemListeners.add(listener);
+    const untold = this.untoldRefreshProblem;
+    this.untoldRefreshProblem = undefined;
+    if (untold !== undefined) listener(untold);
+    return () => void this.refreshProblemListeners.delete(listener);
   }
 
   /** Publishes the cached channels of the stored session, then refreshes as scheduled. Never fails. */
@@ -135,8 +168,10 @@ export class ActivePlaylistNotifier {
       const schedule = await AutoUpdateSchedule.load(preferences);
       if (!AutoUpdateSchedule.needsRefresh(schedule, session.lastRefreshed, now())) return;
       if (this.mayPublish(origin)) await this.refresh(session, origin);
-    } catch {
-      // Nothing to report: the state keeps what the cache gave, if anything.
+    } catch (failure) {
+      // The state keeps what the cache gave, if anything; only an answer that was no playlist is
+      // worth telling, while it still concerns the playlist on screen.
+      if (isUnusableAnswer(failure) && this.mayPublish(origin)) this.tellRefreshProblem(failure);
     } finally {
       onCacheRead();
     }
@@ -148,7 +183,7 @@ export class ActivePlaylistNotifier {
    */
   clear(): Promise<void> {
     if (this.disposed) return Promise.resolve();
-    this.publishFrom('user', undefined);
+    this.publishFrom(this.startUserAction(), undefined);
     const { storage, cache } = this.services;
     return Promise.all([
       this.sessionWrites.run(() => storage.clear()),
@@ -161,13 +196,34 @@ export class ActivePlaylistNotifier {
     this.disposed = true;
   }
 
+  private tellRefreshProblem(problem: RefreshException): void {
+    if (this.refreshProblemListeners.size === 0) this.untoldRefreshProblem = problem;
+    for (const listener of this.refreshProblemListeners) listener(problem);
+  }
+
+  private startUserAction(): Origin {
+    this.userActions += 1;
+    return { userAction: this.userActions };
+  }
+
+  private async userLoad(load: (origin: Origin) => Promise<void>): Promise<void> {
+    const origin = this.startUserAction();
+    try {
+      await load(origin);
+    } catch (error) {
+      // The user has moved on: what they asked for later is what the screens report.
+      if (this.mayPublish(origin)) throw error;
+    }
+  }
+
   private mayPublish(origin: Origin): boolean {
     if (this.disposed) return false;
-    return origin === 'user' || origin.restoreAfter === this.userPublications;
+    if ('userAction' in origin) return origin.userAction === this.userActions;
+    return origin.restoreAfter === this.userPublications;
   }
 
   private publishFrom(origin: Origin, playlist: Playlist | undefined): void {
-    if (origin === 'user') this.userPublications += 1;
+    if ('userAction' in origin) this.userPublications += 1;
     this.current = playlist;
     this.publish(playlist);
   }
@@ -195,13 +251,23 @@ export class ActivePlaylistNotifier {
     if (session.sourceType !== 'xtream' || username === undefined || password === undefined) {
       return this.loadAddress(session.url, session.name, origin);
     }
+    const credentials = new XtreamCredentials(session.url, username, password);
     try {
-      const credentials = new XtreamCredentials(session.url, username, password);
       return await this.loadAccount(credentials, session.name, origin);
-    } catch {
-      // The account's M3U address; loading it tries the API once more before downloading it.
-      const address = `${session.url}/get.php?username=${username}&password=${password}&type=m3u_plus&output=ts`;
-      return this.loadAddress(address, session.name, origin);
+    } catch (failure) {
+      // An API that answered with no channels would be echoed by the account's M3U.
+      if (isUnusableAnswer(failure)) throw failure;
+      // The API is down: the account's M3U lists the same live streams, and the playlist stays
+      // the account, under the ids the API gives its channels.
+      const { channels } = await this.download(xtreamM3uUri(credentials).href);
+      const xtream = xtreamSession(
+        credentials,
+        session.name,
+        session.expiresAt,
+        this.services.now(),
+      );
+      const playlist = playlistOf(xtream, withXtreamIds(channels, credentials));
+      await this.commit(origin, playlist, xtream, credentials.password);
     }
   }
 
@@ -214,9 +280,7 @@ export class ActivePlaylistNotifier {
         // Not an Xtream panel after all, or its API is down: download the address as a playlist.
       }
     }
-    const text = await new PlaylistRefreshService(this.services.network).fetchRaw(address);
-    const sourceType = FormatDetector.detect(text, address);
-    const channels = parseChannels(_parserFor(sourceType), text);
+    const { sourceType, channels } = await this.download(address);
     const lastRefreshed = this.services.now();
     const session: PlaylistSession = {
       url: address,
@@ -228,6 +292,16 @@ export class ActivePlaylistNotifier {
     // one stored before when there is none.
     const password = AddressPassword.split(address).password;
     await this.commit(origin, playlistOf(session, channels), session, password);
+  }
+
+  /** The playlist at `address`; fails unless it is one with at least one playable entry. */
+  private async download(address: string) {
+    const text = await new PlaylistRefreshService(this.services.network).fetchRaw(address);
+    rejectWebPage(text);
+    const sourceType = FormatDetector.detect(text, address);
+    const channels = parseChannels(_parserFor(sourceType), text);
+    checkPlayable(channels);
+    return { sourceType, channels };
   }
 
   private async loadAccount(
@@ -248,18 +322,28 @@ export class ActivePlaylistNotifier {
     } finally {
       client.dispose();
     }
-    const { server, username, password } = credentials;
-    const session: PlaylistSession = {
-      url: server,
-      name: name ?? hostOf(server),
-      sourceType: 'xtream',
-      xtreamUsername: username,
-      xtreamPassword: password,
-      expiresAt,
-      lastRefreshed: this.services.now(),
-    };
-    await this.commit(origin, playlistOf(session, channels), session, password);
+    checkAccountChannels(channels);
+    const session = xtreamSession(credentials, name, expiresAt, this.services.now());
+    await this.commit(origin, playlistOf(session, channels), session, credentials.password);
   }
+}
+
+/** The session of an account: known by its server, the password kept for the encrypted store. */
+function xtreamSession(
+  { server, username, password }: XtreamCredentials,
+  name: string | undefined,
+  expiresAt: Date | undefined,
+  lastRefreshed: Date,
+): PlaylistSession {
+  return {
+    url: server,
+    name: name ?? hostOf(server),
+    sourceType: 'xtream',
+    xtreamUsername: username,
+    xtreamPassword: password,
+    expiresAt,
+    lastRefreshed,
+  };
 }
 
 function _parserFor(sourceType: PlaylistSourceType): PlaylistParser {

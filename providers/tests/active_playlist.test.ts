@@ -5,7 +5,12 @@ import {
   type Channel,
   type Playlist,
 } from '@nimbrova/core';
-import { type FakeProvider, faults, startFakeProvider } from '@nimbrova/fake-provider';
+import {
+  type FaultRule,
+  type FakeProvider,
+  faults,
+  startFakeProvider,
+} from '@nimbrova/fake-provider';
 import { KidsModeConfig, KidsModeService } from '@nimbrova/parental';
 import { NodePreferenceStore, NodeSecureStorage } from '@nimbrova/platform';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -26,6 +31,11 @@ import { type AppRun, fourChannelM3u, plainFiles, startApp, valueWhen } from './
 import { ManualClock, openTestPlatform } from './test_platform';
 
 const password = 'Pa55-w0rd!x';
+// Every character that a query built by hand gets wrong.
+const trickyPassword = 'Pw&Rest+Plus Space#Hash%25Pct';
+const trickyParts = ['Rest', 'Plus', 'Space', 'Hash', '25Pct'];
+const notAPlaylist =
+  'This address did not return a playlist. If you are on a hotel or public Wi-Fi, sign in to it first, then try again.';
 const hour = 3_600_000;
 const start = new Date('2026-03-01T12:00:00Z');
 
@@ -34,6 +44,18 @@ const xspf =
   '<track><location>http://stream.test/x1.ts</location><title>X One</title></track>' +
   '</trackList></playlist>';
 const json = '[{"name":"J One","url":"http://stream.test/j1.ts","group":"Films"}]';
+
+// What both full accounts list.
+const lineup = {
+  categories: [
+    { category_id: '1', category_name: 'News' },
+    { category_id: '2', category_name: 'Kids' },
+  ],
+  streams: [
+    { stream_id: 101, name: 'BBC One', category_id: '1' },
+    { stream_id: 202, name: 'Cartoons', category_id: '2' },
+  ],
+};
 
 let provider: FakeProvider;
 let dataDir: string;
@@ -68,24 +90,18 @@ beforeAll(async () => {
     files: {
       '/list.m3u': { body: fourChannelM3u },
       '/b.m3u': { body: '#EXTM3U\n#EXTINF:-1,Bee\nhttp://stream.test/bee.ts\n' },
+      '/other.m3u': { body: '#EXTM3U\n#EXTINF:-1,Other\nhttp://stream.test/o.ts\n' },
       '/list.xspf': { body: xspf },
       '/list.json': { body: json },
       '/broken.json': { body: '{"channels": [' },
       '/page.html': { body: '<html><body><playlist-widget/></body></html>' },
+      '/prose.m3u': { body: 'Welcome!\n=====sudan=====\n<a href="/login">Log in</a>\n' },
+      '/empty.m3u': { body: '#EXTM3U\n' },
     },
     accounts: [
-      {
-        username: 'alice',
-        password,
-        categories: [
-          { category_id: '1', category_name: 'News' },
-          { category_id: '2', category_name: 'Kids' },
-        ],
-        streams: [
-          { stream_id: 101, name: 'BBC One', category_id: '1' },
-          { stream_id: 202, name: 'Cartoons', category_id: '2' },
-        ],
-      },
+      { username: 'alice', password, ...lineup },
+      { username: 'nobody', password },
+      { username: 'bob', password: trickyPassword, ...lineup },
     ],
   });
 });
@@ -131,12 +147,6 @@ describe('adding a playlist by address', () => {
     ]);
     expect(names(stateOf(second)?.channels)).toEqual(row.channels);
     expect(provider.requests).toEqual([]);
-  });
-
-  it('takes an HTML page holding "<playlist" as an empty XSPF playlist', async () => {
-    const app = await run();
-    await app.notifier.loadFromUrl(url('/page.html'), 'Page');
-    expect(stateOf(app)).toMatchObject({ name: 'Page', sourceType: 'xspf', channels: [] });
   });
 });
 
@@ -198,6 +208,21 @@ describe('adding an Xtream account', () => {
     expect(stateOf(second)).toMatchObject({ id: masked, url: getPhp(), sourceType: 'm3u' });
     await second.documents.settled();
     expect(await plainFiles(dataDir)).not.toContain(password);
+  });
+
+  it('downloads a get.php address whose password needs encoding, and asks with it again', async () => {
+    provider.addFault({ path: '/player_api.php', fault: faults.status(404) });
+    const address = new URL(url('/get.php'));
+    address.search = new URLSearchParams({ username: 'bob', password: trickyPassword }).toString();
+    const first = await run();
+    await first.notifier.loadFromUrl(address.href);
+    expect(names(stateOf(first)?.channels)).toEqual(['BBC One', 'Cartoons']);
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(provider.requestsTo('/get.php').map((r) => r.query.password)).toEqual([trickyPassword]);
+    await second.documents.settled();
+    const files = await plainFiles(dataDir);
+    for (const part of trickyParts) expect(files).not.toContain(part);
   });
 });
 
@@ -295,21 +320,113 @@ describe('restore at start', () => {
     );
   });
 
-  it('falls back to the account M3U when the API fails at start, keeping the password out of the files', async () => {
+  it('falls back to the account M3U when the API fails at start, and the playlist stays the account', async () => {
+    const credentials = new XtreamCredentials(provider.baseUrl, 'bob', trickyPassword);
     const first = await run();
-    await first.notifier.loadFromXtream(new XtreamCredentials(provider.baseUrl, 'alice', password));
+    await first.notifier.loadFromXtream(credentials, 'Bob TV');
+    expect(stateOf(first)?.channels.map((c) => c.id)).toEqual(['xtream_101', 'xtream_202']);
     provider.addFault({ path: '/player_api.php', fault: faults.status(500) });
+    clock.advance(hour);
+
     const second = await restart(first);
     await second.notifier.restored;
-    expect(stateOf(second)).toMatchObject({ url: getPhp(), sourceType: 'm3u' });
-    expect(provider.requestsTo('/get.php')).toHaveLength(1);
+    expect(provider.requestsTo('/get.php').map((r) => r.query)).toEqual([
+      { username: 'bob', password: trickyPassword, type: 'm3u_plus', output: 'ts' },
+    ]);
+    expect(second.publications).toHaveLength(2);
+    expect(stateOf(second)).toMatchObject({
+      id: provider.baseUrl,
+      url: provider.baseUrl,
+      name: 'Bob TV',
+      sourceType: 'xtream',
+      xtreamUsername: 'bob',
+      xtreamPassword: trickyPassword,
+      lastRefreshed: clock.now(),
+    });
+    expect(stateOf(second)?.channels.map((c) => [c.id, c.name, c.groupTitle])).toEqual([
+      ['xtream_101', 'BBC One', 'News'],
+      ['xtream_202', 'Cartoons', 'Kids'],
+    ]);
     await second.documents.settled();
-    expect(await plainFiles(dataDir)).not.toContain(password);
+    const stored = JSON.parse(
+      (await (await NodePreferenceStore.open(dataDir)).getString('nimbrova.playlist_session'))!,
+    );
+    expect(stored).toMatchObject({ url: provider.baseUrl, sourceType: 'xtream' });
+    expect(stored).not.toHaveProperty('xtreamPassword');
+    const files = await plainFiles(dataDir);
+    for (const part of trickyParts) expect(files).not.toContain(part);
+    expect(await (await NodeSecureStorage.open(dataDir)).read('nb.playlist.xtream_password')).toBe(
+      trickyPassword,
+    );
 
+    // The next start shows the same account from the cache, under the same ids.
     const third = await restart(second);
     await third.notifier.restored;
-    expect(third.publications[0]?.playlist?.url).toBe(getPhp());
-    expect(provider.requestsTo('/get.php').map((r) => r.query.password)).toEqual([password]);
+    expect(third.publications[0]?.playlist).toMatchObject({
+      id: provider.baseUrl,
+      sourceType: 'xtream',
+    });
+    expect(third.publications[0]?.playlist?.channels.map((c) => c.id)).toEqual([
+      'xtream_101',
+      'xtream_202',
+    ]);
+  });
+});
+
+describe('a start-up refresh that gets no playlist', () => {
+  const addList = (app: AppRun) => app.notifier.loadFromUrl(url('/list.m3u'));
+  const addAccount = (app: AppRun) =>
+    app.notifier.loadFromXtream(new XtreamCredentials(provider.baseUrl, 'alice', password));
+
+  it.each<{ name: string; add: (app: AppRun) => Promise<void>; rule: FaultRule; told: string[] }>([
+    {
+      name: 'a login portal answering 200',
+      add: addList,
+      rule: { path: '/list.m3u', fault: faults.html() },
+      told: [notAPlaylist],
+    },
+    {
+      name: 'a playlist without entries',
+      add: addList,
+      rule: { path: '/list.m3u', fault: { kind: 'respond', status: 200, body: '#EXTM3U\n' } },
+      told: [notAPlaylist],
+    },
+    {
+      name: 'a server error',
+      add: addList,
+      rule: { path: '/list.m3u', fault: faults.status(500) },
+      told: [],
+    },
+    {
+      name: 'an account that lists no live channels',
+      add: addAccount,
+      rule: {
+        path: '/player_api.php',
+        query: { action: 'get_live_streams' },
+        fault: faults.json([]),
+      },
+      told: ['This account has no live channels.'],
+    },
+  ])('keeps the cached channels, session and cache on $name', async ({ add, rule, told }) => {
+    const first = await run();
+    await add(first);
+    const channels = names(stateOf(first)?.channels);
+    await first.stop();
+    const files = await plainFiles(dataDir);
+    provider.addFault(rule);
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(provider.requestsTo(rule.path).length).toBeGreaterThan(0);
+    expect(second.publications).toHaveLength(1);
+    expect(names(stateOf(second)?.channels)).toEqual(channels);
+    await second.documents.settled();
+    expect(await plainFiles(dataDir)).toBe(files);
+
+    // Told once, to whoever listens first, even after the refresh has ended.
+    const heard: string[] = [];
+    second.notifier.onRefreshProblem((problem) => heard.push(problem.message));
+    second.notifier.onRefreshProblem((problem) => heard.push(problem.message));
+    expect(heard).toEqual(told);
   });
 });
 
@@ -361,6 +478,62 @@ describe('overlapping loads', () => {
   });
 });
 
+describe('overlapping user actions', () => {
+  // The load's download waits at the provider until the test lets it go.
+  async function startHeldLoad(app: AppRun, path: string) {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived = () => {};
+    const atProvider = new Promise<void>((resolve) => (arrived = resolve));
+    provider.addFault({ path, times: 1, fault: faults.held(held, arrived) });
+    const load = app.notifier.loadFromUrl(url(path), 'Slow');
+    await atProvider;
+    return { load, release };
+  }
+
+  it.each([
+    {
+      action: 'a faster load',
+      later: (app: AppRun) => app.notifier.loadFromUrl(url('/b.m3u'), 'Fast'),
+      shown: { path: '/b.m3u', name: 'Fast' },
+      channels: ['Bee'],
+    },
+    {
+      action: 'a clear',
+      later: (app: AppRun) => app.notifier.clear(),
+      shown: undefined,
+      channels: undefined,
+    },
+  ])('the slow load started first gives way to $action started after it', async (row) => {
+    const shown =
+      row.shown && expect.objectContaining({ id: url(row.shown.path), name: row.shown.name });
+    const first = await run();
+    await setSchedule(first, 'never');
+    await first.notifier.loadFromUrl(url('/other.m3u'));
+    const { load, release } = await startHeldLoad(first, '/list.m3u');
+    await row.later(first);
+    release();
+    await load;
+    expect(provider.requestsTo('/list.m3u')).toHaveLength(1);
+    expect(stateOf(first)).toEqual(shown);
+    expect(names(stateOf(first)?.channels)).toEqual(row.channels);
+
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(stateOf(second)).toEqual(shown);
+    expect(names(stateOf(second)?.channels)).toEqual(row.channels);
+  });
+
+  it('drops the failure of a load that a later one replaced', async () => {
+    const app = await run();
+    const { load, release } = await startHeldLoad(app, '/missing.m3u');
+    await app.notifier.loadFromUrl(url('/b.m3u'));
+    release();
+    await expect(load).resolves.toBeUndefined();
+    expect(stateOf(app)).toMatchObject({ id: url('/b.m3u') });
+  });
+});
+
 describe('a load that fails', () => {
   it.each([
     {
@@ -380,6 +553,35 @@ describe('a load that fails', () => {
       load: (app: AppRun) =>
         app.notifier.loadFromXtream(new XtreamCredentials(provider.baseUrl, 'alice', 'wrong')),
       error: new XtreamException('Server returned data in an unexpected shape'),
+    },
+    {
+      name: 'a web page holding "<playlist"',
+      load: (app: AppRun) => app.notifier.loadFromUrl(url('/page.html'), 'Page'),
+      error: new RefreshException(notAPlaylist),
+    },
+    {
+      name: 'a login portal answering 200',
+      load: (app: AppRun) => {
+        provider.addFault({ path: '/b.m3u', fault: faults.html() });
+        return app.notifier.loadFromUrl(url('/b.m3u'));
+      },
+      error: new RefreshException(notAPlaylist),
+    },
+    {
+      name: 'lines of text without a single stream address',
+      load: (app: AppRun) => app.notifier.loadFromUrl(url('/prose.m3u')),
+      error: new RefreshException(notAPlaylist),
+    },
+    {
+      name: 'a playlist without entries',
+      load: (app: AppRun) => app.notifier.loadFromUrl(url('/empty.m3u')),
+      error: new RefreshException(notAPlaylist),
+    },
+    {
+      name: 'an Xtream account without live channels',
+      load: (app: AppRun) =>
+        app.notifier.loadFromXtream(new XtreamCredentials(provider.baseUrl, 'nobody', password)),
+      error: new RefreshException('This account has no live channels.'),
     },
   ])('on $name keeps the previous playlist, its cache and its session', async ({ load, error }) => {
     const app = await run();

@@ -25,6 +25,8 @@ import { ManualClock } from './test_platform';
 // through the real host, over its browser clients and its relay.
 
 const password = 'Hx7-s3cr3t!q';
+// Every character that a query built by hand gets wrong.
+const trickyPassword = 'Pw&Rest+Plus Space#Hash%25';
 
 let provider: FakeProvider;
 let host: HostFixture;
@@ -85,6 +87,7 @@ beforeAll(async () => {
           { stream_id: 202, name: 'Cartoons', category_id: '1' },
         ],
       },
+      { username: 'bob', password: trickyPassword, streams: [{ stream_id: 7, name: 'Lake TV' }] },
     ],
   });
 });
@@ -165,6 +168,28 @@ describe('a playlist added through the host', () => {
   });
 });
 
+describe('the account M3U through the relay', () => {
+  it('is asked for with the whole password when the API fails at start, and keeps the account', async () => {
+    const first = startRun();
+    await first.notifier.loadFromXtream(
+      new XtreamCredentials(provider.baseUrl, 'bob', trickyPassword),
+    );
+    provider.addFault({ path: '/player_api.php', fault: faults.status(500) });
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(provider.requestsTo('/get.php').map((r) => r.query.password)).toEqual([trickyPassword]);
+    expect(second.publications).toHaveLength(2);
+    expect(second.store.get(activePlaylistProvider)).toMatchObject({
+      id: provider.baseUrl,
+      sourceType: 'xtream',
+    });
+    expect(second.store.get(allChannelsProvider).map((c) => c.id)).toEqual(['xtream_7']);
+    await second.stop();
+    const stored = (await filesOf(host.dataDirectory)).get('preferences.json')?.toString('utf8');
+    for (const part of ['Rest', 'Plus', 'Space', 'Hash']) expect(stored).not.toContain(part);
+  });
+});
+
 describe('kids mode through the host', () => {
   it('filters the restored channels by the configuration in the host-backed encrypted store', async () => {
     const first = startRun();
@@ -195,23 +220,40 @@ describe('kids mode through the host', () => {
 
 describe('a failing load through the relay', () => {
   it.each([
-    { status: 403, sends: 1, message: 'Access denied' },
+    {
+      name: 'HTTP 403',
+      fault: faults.status(403),
+      sends: 1,
+      message: 'HTTP 403 fetching <url>: Access denied',
+    },
     // 884 is retried like a server error before the load gives up.
-    { status: 884, sends: 3, message: 'Connection limit exceeded' },
+    {
+      name: 'HTTP 884',
+      fault: faults.status(884),
+      sends: 3,
+      message: 'HTTP 884 fetching <url>: Connection limit exceeded',
+    },
+    {
+      name: 'a login page answering 200',
+      fault: faults.html(),
+      sends: 1,
+      message:
+        'This address did not return a playlist. If you are on a hotel or public Wi-Fi, sign in to it first, then try again.',
+    },
   ])(
-    'on HTTP $status keeps the previous playlist published and its cache bytes',
-    async ({ status, sends, message }) => {
+    'on $name keeps the previous playlist published and its cache bytes',
+    async ({ fault, sends, message }) => {
       const run = startRun();
       await run.notifier.loadFromUrl(url('/list.m3u'));
       await run.documents.settled();
       const before = run.store.get(activePlaylistProvider);
       const files = await filesOf(host.dataDirectory);
 
-      provider.addFault({ path: '/other.m3u', fault: faults.status(status) });
+      provider.addFault({ path: '/other.m3u', fault });
       const failure = await run.notifier.loadFromUrl(url('/other.m3u')).catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(RefreshException);
       expect((failure as RefreshException).message).toBe(
-        `HTTP ${status} fetching ${url('/other.m3u')}: ${message}`,
+        message.replace('<url>', url('/other.m3u')),
       );
       expect(provider.requestsTo('/other.m3u')).toHaveLength(sends);
 

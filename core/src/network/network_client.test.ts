@@ -147,6 +147,37 @@ describe('NetworkClient.get', () => {
     expect(provider.requestsTo('/list.m3u')).toHaveLength(requests ?? 3);
   });
 
+  it.each([
+    { name: 'whole seconds within the cap', header: '7', waits: [7000, 7000], retryAfter: '7s' },
+    { name: 'the cap itself', header: '60', waits: [60_000, 60_000], retryAfter: '60s' },
+    { name: 'padded seconds', header: ' 12 ', waits: [12_000, 12_000], retryAfter: '12s' },
+    { name: 'one second past the cap', header: '61', waits: [], retryAfter: '61s' },
+    { name: 'an hour', header: '3600', waits: [], retryAfter: '3600s' },
+    { name: 'past a 32-bit timer', header: '2147484', waits: [], retryAfter: '2147484s' },
+    {
+      name: 'more digits than a number holds',
+      header: '9'.repeat(400),
+      waits: [],
+      retryAfter: '9007199254740s',
+    },
+    {
+      name: 'an HTTP date',
+      header: 'Wed, 21 Oct 2015 07:28:00 GMT',
+      waits: [5000, 10000],
+      retryAfter: 'null',
+    },
+    { name: 'a negative number', header: '-5', waits: [5000, 10000], retryAfter: 'null' },
+    { name: 'a fraction', header: '1.5', waits: [5000, 10000], retryAfter: 'null' },
+    { name: 'garbage', header: 'soon', waits: [5000, 10000], retryAfter: 'null' },
+  ])('honours Retry-After up to 60 s and fails at once beyond: $name', async (row) => {
+    const url = `${provider.baseUrl}/list.m3u`;
+    provider.addFault({ path: '/list.m3u', fault: faults.rateLimited(row.header) });
+    const error = errorOf(await newClient().get(url));
+    expect(String(error)).toBe(`RateLimited(url: ${url}, retryAfter: ${row.retryAfter})`);
+    expect(waits).toEqual(row.waits);
+    expect(provider.requestsTo('/list.m3u')).toHaveLength(row.waits.length + 1);
+  });
+
   it('recovers from 503 twice: three requests, waits of 1 s and 2 s, then the answer', async () => {
     provider.addFault({ path: '/list.m3u', times: 2, fault: faults.status(503) });
     const result = await newClient().fetchText(`${provider.baseUrl}/list.m3u`);

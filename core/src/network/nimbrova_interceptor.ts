@@ -80,10 +80,14 @@ function _classify(response: AxiosResponse): StreamError | undefined {
   return new ServerRejection(status, url, response.statusText || undefined);
 }
 
-/** Retry-After in whole seconds, as milliseconds; the HTTP-date form counts as absent. */
+/**
+ * Retry-After in whole seconds, as milliseconds, however large (the retry step refuses long
+ * waits); the HTTP-date form, signs and fractions count as absent.
+ */
 function _parseRetryAfter(headers: AxiosResponse['headers']): number | undefined {
   const value = AxiosHeaders.from(headers as AxiosHeaders).get('retry-after');
   const text = typeof value === 'number' ? String(value) : value;
   if (typeof text !== 'string' || !/^\d+$/.test(text.trim())) return undefined;
-  return Number(text.trim()) * 1000;
+  // Digits beyond what a number holds exactly still mean "far too long", never Infinity.
+  return Math.min(Number(text.trim()) * 1000, Number.MAX_SAFE_INTEGER);
 }

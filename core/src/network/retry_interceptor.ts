@@ -6,9 +6,14 @@ import type { StreamError } from './stream_error';
 export interface RetryPolicy {
   /** Sends after the first one; a request goes out at most `maxRetries` + 1 times. */
   readonly maxRetries: number;
+  /**
+   * Longest wait before a send, in milliseconds. A server that asks for a longer one (its
+   * Retry-After) is not waited for: the failure is final at once.
+   */
+  readonly maxWait: number;
 }
 
-export const defaultRetryPolicy: RetryPolicy = Object.freeze({ maxRetries: 2 });
+export const defaultRetryPolicy: RetryPolicy = Object.freeze({ maxRetries: 2, maxWait: 60_000 });
 
 /** Waits the given milliseconds; tests pass one that records instead of sleeping. */
 export type RetryDelay = (millis: number) => Promise<void>;
@@ -35,7 +40,9 @@ export class RetryInterceptor {
     const counted = config[retryAttemptKey];
     const attempt = typeof counted === 'number' ? counted : 0;
     const wait = _retryDelay(failure.streamError, attempt);
-    if (wait === undefined || attempt >= this.policy.maxRetries) throw failure;
+    if (wait === undefined || wait > this.policy.maxWait || attempt >= this.policy.maxRetries) {
+      throw failure;
+    }
     await this.delay(wait);
     const next: CountedConfig = { ...config, [retryAttemptKey]: attempt + 1 };
     return this.client.request(next);

@@ -23,6 +23,23 @@ describe('FormatDetector.detect', () => {
   });
 });
 
+describe('FormatDetector.isWebPage', () => {
+  it.each([
+    ['a login portal', '<!DOCTYPE html><html><body>Please log in</body></html>', true],
+    ['after a byte-order mark and blanks', '\uFEFF \n<!doctype HTML>\n<html>', true],
+    ['a bare html element', '<html lang="en">\n<head>', true],
+    ['a page without its html element', '<head><title>Wi-Fi</title></head>', true],
+    ['a comment first', '<!-- portal v2 -->\n<html>', true],
+    ['XHTML', '<?xml version="1.0"?>\n<!DOCTYPE html PUBLIC "-//W3C//DTD XHTML 1.0//EN">', true],
+    ['an M3U', '#EXTM3U\n#EXTINF:-1,<html> One\nhttp://a/1.ts', false],
+    ['an XSPF', '<?xml version="1.0"?><playlist version="1">', false],
+    ['JSON', '[{"name":"<html>"}]', false],
+    ['a word starting like an element', '<htmlish>', false],
+  ] as const)('%s', (_name, content, expected) => {
+    expect(FormatDetector.isWebPage(content)).toBe(expected);
+  });
+});
+
 describe('parserForSourceType', () => {
   it.each([
     ['m3u', M3uParser],

@@ -20,6 +20,10 @@ const addressEndings: readonly [string, PlaylistSourceType][] = [
   ['.json', 'json'],
 ];
 
+// A web page's opening: an optional XML declaration and comments, then an element only HTML has.
+const htmlOpening =
+  /^(?:<\?xml[^>]*>\s*)?(?:<!--[\s\S]*?-->\s*)*<(?:!doctype\s+html|html|head|body|meta|title|script)[\s>/]/i;
+
 /** Decides a download's format from its content and, failing that, from the end of its address. */
 export const FormatDetector = {
   /** Never fails and never answers `xtream`; the content always wins over the address. */
@@ -29,6 +33,14 @@ export const FormatDetector = {
     const lower = url.toLowerCase();
     for (const [ending, type] of addressEndings) if (lower.endsWith(ending)) return type;
     return 'm3u';
+  },
+
+  /**
+   * Whether the content is a web page: what a Wi-Fi login portal or a misconfigured server
+   * answers in place of the playlist, often with status 200.
+   */
+  isWebPage(content: string): boolean {
+    return htmlOpening.test(content.trimStart());
   },
 };
 

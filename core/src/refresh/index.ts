@@ -1,2 +1,9 @@
 export { RefreshException } from './refresh_exception';
 export { PlaylistRefreshService } from './refresh_service';
+export {
+  checkAccountChannels,
+  checkPlayable,
+  isUnusableAnswer,
+  playlistContentMessages,
+  rejectWebPage,
+} from './playlist_content';

@@ -22,6 +22,15 @@ export type FakeFault =
     }
   /** Status 200 announcing more bytes than it sends, then the socket is destroyed. */
   | { readonly kind: 'drop'; readonly sentBeforeDrop: FakeBody }
+  /**
+   * The request waits until `release` settles, then gets the provider's usual answer;
+   * `onArrival` runs as each matching request comes in.
+   */
+  | {
+      readonly kind: 'held';
+      readonly release: Promise<void>;
+      readonly onArrival?: () => void;
+    }
   /** A 302 to the same address, forever. */
   | { readonly kind: 'redirectLoop' }
   /** `hops` redirects in a row (302 each), the last one to `target` (a path of this provider). */
@@ -75,6 +84,11 @@ export const faults = {
     intervalMs,
   }),
   drop: (sentBeforeDrop: FakeBody = '#EXTM3U\n'): FakeFault => ({ kind: 'drop', sentBeforeDrop }),
+  held: (release: Promise<void>, onArrival?: () => void): FakeFault => ({
+    kind: 'held',
+    release,
+    ...(onArrival && { onArrival }),
+  }),
   redirectLoop: (): FakeFault => ({ kind: 'redirectLoop' }),
   redirectChain: (hops: number, target: string): FakeFault => ({
     kind: 'redirectChain',
@@ -92,8 +106,18 @@ export function redirectHop(remaining: number, target: string): string {
     : `${redirectHopPrefix}${remaining}?to=${encodeURIComponent(target)}`;
 }
 
-export function sendFault(fault: FakeFault, requestUrl: string, res: ServerResponse): void {
+/** Answers with the fault; `answer` sends the usual answer, for faults that end in it. */
+export function sendFault(
+  fault: FakeFault,
+  requestUrl: string,
+  res: ServerResponse,
+  answer: () => void,
+): void {
   switch (fault.kind) {
+    case 'held':
+      fault.onArrival?.();
+      void fault.release.then(answer);
+      return;
     case 'respond': {
       const body = bodyBytes(fault.body ?? '');
       res.writeHead(fault.status, fault.statusMessage, {

@@ -64,7 +64,11 @@ export async function startFakeProvider(options: FakeProviderOptions = {}): Prom
     requests.push({ method: req.method ?? 'GET', path, query, headers: { ...req.headers } });
 
     const fault = takeFault(path, query);
-    if (fault) return sendFault(fault, requestUrl, res);
+    if (fault) return sendFault(fault, requestUrl, res, () => route(path, query, res));
+    route(path, query, res);
+  };
+
+  const route = (path: string, query: Readonly<Record<string, string>>, res: ServerResponse) => {
     if (path.startsWith(redirectHopPrefix)) {
       const remaining = Number(path.slice(redirectHopPrefix.length)) - 1;
       return redirect(res, redirectHop(remaining, query.to ?? '/'));

@@ -1,4 +1,4 @@
-import type { Playlist } from '@nimbrova/core';
+import type { Playlist, RefreshException } from '@nimbrova/core';
 import { activePlaylistNotifierProvider } from '@nimbrova/providers';
 import { useSetAtom } from 'jotai/react';
 import { type CSSProperties, useContext } from 'react';
@@ -20,9 +20,12 @@ const danger = '#ef5350';
 export function HomeMenu({
   playlist,
   onSection,
+  onReloadProblem = () => {},
 }: {
   readonly playlist: Playlist;
   readonly onSection: (section: ContentSection) => void;
+  /** Why a Reload kept the channels, when its server answered with no usable playlist. */
+  readonly onReloadProblem?: (problem: RefreshException) => void;
 }) {
   const navigate = useNavigate();
   const notifier = useSetAtom(activePlaylistNotifierProvider);
@@ -70,11 +73,11 @@ export function HomeMenu({
         </div>
         <div style={sideColumn}>
           <SettingsSideButton />
-          {/* Nothing is shown either way: on success every view of the playlist is rebuilt. */}
+          {/* On success every view of the playlist is rebuilt; a network failure shows nothing. */}
           <SideBtn
             icon="refresh"
             label={t.reload}
-            onPress={() => void reloadPlaylist(notifier(), playlist)}
+            onPress={() => void reloadPlaylist(notifier(), playlist, onReloadProblem)}
           />
           <SideBtn icon="logout" label={t.exit} color={danger} onPress={() => device.closeApp()} />
         </div>

@@ -16,6 +16,7 @@ import type { HomeSelection } from './home_channels';
 import { HomeMenu } from './home_menu';
 import { homeFilterTextAtom, homeSessionAtom } from './home_session';
 import { passChannelLock } from './pass_channel_lock';
+import { useRefreshProblemBar } from './refresh_problem_bar';
 import { StartPanel } from './start_panel';
 import { useDefaultCategory } from './use_default_category';
 import { usePlaylistCacheRead } from './use_playlist_cache_read';
@@ -36,6 +37,7 @@ export function HomeScreen() {
   const unlocked = useUnlockedChannels();
   const { checkPin, pinCheckView } = usePinCheck();
   const mounted = useMounted();
+  const refreshProblem = useRefreshProblemBar(playlist !== undefined);
   useDefaultCategory();
 
   const setSelection = useCallback(
@@ -88,7 +90,11 @@ export function HomeScreen() {
           <StartPanel />
         ) : null
       ) : session.menuShown ? (
-        <HomeMenu playlist={playlist} onSection={openSection} />
+        <HomeMenu
+          playlist={playlist}
+          onSection={openSection}
+          onReloadProblem={refreshProblem.tell}
+        />
       ) : (
         <BrowsingView
           selection={session.selection}
@@ -101,6 +107,7 @@ export function HomeScreen() {
         />
       )}
       {pinCheckView}
+      {refreshProblem.view}
     </main>
   );
 }

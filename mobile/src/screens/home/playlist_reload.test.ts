@@ -1,4 +1,9 @@
-import { Playlist, type PlaylistFields, type XtreamCredentials } from '@nimbrova/core';
+import {
+  Playlist,
+  type PlaylistFields,
+  RefreshException,
+  type XtreamCredentials,
+} from '@nimbrova/core';
 import { describe, expect, it } from 'vitest';
 import { reloadPlaylist } from './playlist_reload';
 
@@ -70,12 +75,23 @@ describe('reloadPlaylist', () => {
     expect(notifier.calls).toEqual([expected]);
   });
 
-  it('settles quietly when the load fails', async () => {
-    const notifier = new RecordingNotifier(new Error('offline'));
+  it.each([
+    { name: 'a network failure settles quietly', failure: new Error('offline'), told: [] },
+    {
+      name: 'an answer that was no playlist is told',
+      failure: new RefreshException('This address did not return a playlist.'),
+      told: ['This address did not return a playlist.'],
+    },
+  ])('$name', async ({ failure, told }) => {
+    const notifier = new RecordingNotifier(failure);
+    const heard: string[] = [];
 
     await expect(
-      reloadPlaylist(notifier, playlist({ sourceType: 'm3u' })),
+      reloadPlaylist(notifier, playlist({ sourceType: 'm3u' }), (problem) =>
+        heard.push(problem.message),
+      ),
     ).resolves.toBeUndefined();
     expect(notifier.calls).toHaveLength(1);
+    expect(heard).toEqual(told);
   });
 });

@@ -1,4 +1,9 @@
-import { type Playlist, XtreamCredentials } from '@nimbrova/core';
+import {
+  isUnusableAnswer,
+  type Playlist,
+  type RefreshException,
+  XtreamCredentials,
+} from '@nimbrova/core';
 import type { ActivePlaylistNotifier } from '@nimbrova/providers';
 
 /** How the menu's Reload loads the active playlist again. */
@@ -20,18 +25,20 @@ export function reloadRequest(playlist: Playlist): ReloadRequest {
 }
 
 /**
- * Loads the playlist again and waits. A failure is not shown: the current playlist stays, and
- * the menu has nothing the user could do about it.
+ * Loads the playlist again and waits; on any failure the current playlist stays. An answer that
+ * was no usable playlist (a login page, no channels) goes to `tell`, as it is why the channels
+ * did not change; a network failure is not shown, as the user has nothing to act on.
  */
 export async function reloadPlaylist(
   notifier: Pick<ActivePlaylistNotifier, 'loadFromUrl' | 'loadFromXtream'>,
   playlist: Playlist,
+  tell: (problem: RefreshException) => void = () => {},
 ): Promise<void> {
   const request = reloadRequest(playlist);
   try {
     if (request.kind === 'xtream') await notifier.loadFromXtream(request.credentials, request.name);
     else await notifier.loadFromUrl(request.url, request.name);
-  } catch {
-    // The holder keeps the playlist it had.
+  } catch (failure) {
+    if (isUnusableAnswer(failure)) tell(failure);
   }
 }
