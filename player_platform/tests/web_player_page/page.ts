@@ -3,7 +3,7 @@
 import { Channel, createInMemoryMessengerPair, StreamConfig } from '@nimbrova/core';
 import { hostConnectionFromLocation } from '@nimbrova/platform/browser';
 import { relayUrl } from '@nimbrova/platform/protocol';
-import { StreamLoadNotifier, StreamLoadState } from '@nimbrova/providers';
+import { StreamLoadNotifier, StreamLoadState, streamLoadTimingDefaults } from '@nimbrova/providers';
 import { NimbrovaPlayerController, VideoSource } from '../../src/index';
 import { WebPlatformViews } from '../../src/web/index';
 import type { PageApi } from './page_api';
@@ -29,7 +29,7 @@ controller.events.listen({
 });
 let streamLoad = StreamLoadState.idle;
 const loader = new StreamLoadNotifier(
-  { controller, config: new StreamConfig(''), format: 'auto' },
+  { controller, config: new StreamConfig(''), format: 'auto', timing: streamLoadTimingDefaults },
   (state) => (streamLoad = state),
 );
 controller.buildView().attach(document.getElementById('player'));
