@@ -202,6 +202,24 @@ describe('streamLoadProvider', () => {
       ),
     },
     {
+      name: 'an error event whose code cannot be read',
+      event: { type: 'error', code: 'busy', message: 'Max connections' },
+      expected: new StreamLoadState(
+        'error',
+        news,
+        new NetworkUnreachable('http://p.test/live/u/pw/24.ts', 'Max connections'),
+      ),
+    },
+    {
+      name: 'an error state with a field of the wrong kind',
+      event: { type: 'stateChanged', state: 'error', isPlaying: 'no' },
+      expected: new StreamLoadState(
+        'error',
+        news,
+        new NetworkUnreachable('http://p.test/live/u/pw/24.ts', 'Unknown error'),
+      ),
+    },
+    {
       name: 'a position event, changing nothing',
       event: { type: 'positionChanged', positionMs: 5 },
       expected: new StreamLoadState('loading', news),
