@@ -28,8 +28,14 @@ controller.events.listen({
   onError: () => {},
 });
 let streamLoad = StreamLoadState.idle;
+// A test that waits for the idle time-out sets a short one before the page loads.
+const { idleTimeoutMs } = window as { idleTimeoutMs?: number };
+const timing = {
+  ...streamLoadTimingDefaults,
+  ...(idleTimeoutMs !== undefined && { idleTimeoutMs }),
+};
 const loader = new StreamLoadNotifier(
-  { controller, config: new StreamConfig(''), format: 'auto', timing: streamLoadTimingDefaults },
+  { controller, config: new StreamConfig(''), format: 'auto', timing },
   (state) => (streamLoad = state),
 );
 controller.buildView().attach(document.getElementById('player'));
