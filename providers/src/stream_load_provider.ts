@@ -76,6 +76,7 @@ export class StreamLoadNotifier {
   async load(channel: Channel): Promise<void> {
     const load = ++this.loadNumber;
     const isLatest = () => !this.disposed && load === this.loadNumber;
+    // The new channel's wait is bounded from now, not from the start of the one it replaces.
     this.stopIdleTimer();
     this.set(new StreamLoadState('loading', channel));
     const url = LiveStreamFormat.rewriteUrl(this.services.format, channel.url);
