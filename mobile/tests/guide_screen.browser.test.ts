@@ -160,8 +160,9 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
       expect(
         rows.map((stored) => [stored.channelId, stored.channelName, stored.programTitle]),
       ).toEqual([['xtream_102', 'Sports One', programme]]);
+      // The password stays in the encrypted store; the address keeps its place.
       expect(rows[0]!.catchupUrl).toMatch(
-        /\/timeshift\/alice\/g1ide-Pass\/30\/\d{4}-\d\d-\d\d:\d\d-\d\d\/102\.ts$/,
+        /\/timeshift\/alice\/\{password\}\/30\/\d{4}-\d\d-\d\d:\d\d-\d\d\/102\.ts$/,
       );
     } finally {
       await database.close();

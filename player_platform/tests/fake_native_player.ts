@@ -19,7 +19,7 @@ import type { NativeViewRequest, PlatformViews } from '../src/controller/platfor
  */
 export class FakeNativePlayer {
   readonly commands: MethodCall[] = [];
-  private readonly failures = new Map<string, PlatformException>();
+  private readonly failures = new Map<string, { error: PlatformException; once: boolean }>();
   private readonly control: MethodChannel;
   private readonly events: EventChannel;
   private sink: EventSink | undefined;
@@ -34,7 +34,8 @@ export class FakeNativePlayer {
     this.control.setMethodCallHandler((call) => {
       this.commands.push(call);
       const failure = this.failures.get(call.method);
-      if (failure) throw failure;
+      if (failure?.once) this.failures.delete(call.method);
+      if (failure) throw failure.error;
     });
     this.events.setStreamHandler({
       onListen: (_args, sink) => {
@@ -56,9 +57,9 @@ export class FakeNativePlayer {
     return this.sink !== undefined;
   }
 
-  /** Answers every later `method` command with this error. */
-  fail(method: string, code: string, message: string): void {
-    this.failures.set(method, new PlatformException(code, message));
+  /** Answers every later `method` command with this error, or only the next one with `once`. */
+  fail(method: string, code: string, message: string, { once = false } = {}): void {
+    this.failures.set(method, { error: new PlatformException(code, message), once });
   }
 
   send(event: MessageValue): void {

@@ -214,6 +214,31 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 20_000 }, () => {
     });
   });
 
+  it.each([
+    { name: 'an HLS playlist', path: '/hls/silent.m3u8' },
+    { name: 'a live MPEG-TS stream', path: '/alice/s3cret/5.ts' },
+  ])(
+    'ends the load of $name whose server answers and then stays silent in a time-out',
+    async ({ path }) => {
+      // One byte now, the next in ten minutes.
+      provider.addFault({ path, fault: faults.slowBody('#EXTM3U\n', 600_000) });
+      await page.addInitScript(() => Object.assign(window, { idleTimeoutMs: 1_000 }));
+      await page.reload();
+      await page.waitForFunction(() => 'nimbrova' in window, null, { timeout: waitMs });
+
+      await page.evaluate((url) => nimbrova.startChannel(url), `${provider.baseUrl}${path}`);
+
+      await page.waitForFunction(() => nimbrova.streamLoad().phase === 'error', null, {
+        timeout: waitMs,
+        polling: 50,
+      });
+      expect(await page.evaluate(() => nimbrova.streamLoad())).toEqual({
+        phase: 'error',
+        error: { kind: 'networkTimeout', status: null, message: null },
+      });
+    },
+  );
+
   it('enters picture-in-picture where the browser offers it', async () => {
     await startPlaying(`${provider.baseUrl}/hls/index.m3u8`);
 

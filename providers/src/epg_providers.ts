@@ -49,16 +49,34 @@ function byChannelId(channels: readonly Channel[], guide: EpgGuide): EpgData {
   return data;
 }
 
-const epgDataAtom = atom(async (get): Promise<EpgData> => {
+/** The programmes of the listed channels, and why the latest guide download failed, if it did. */
+interface EpgFetch {
+  readonly data: EpgData;
+  readonly failure?: Error;
+}
+
+const epgFetchAtom = atom(async (get): Promise<EpgFetch> => {
   const credentials = get(xtreamCredsProvider);
   const channels = get(filteredChannelsProvider);
-  if (credentials === undefined || channels.length === 0) return noEpgData;
-  const guide = await get(epgRepositoryProvider).fetchAll(credentials);
-  return byChannelId(channels, guide);
+  if (credentials === undefined || channels.length === 0) return { data: noEpgData };
+  const { guide, failure } = await get(epgRepositoryProvider).fetchAll(credentials);
+  return { data: byChannelId(channels, guide), ...(failure !== undefined && { failure }) };
 });
+
+const epgFetchValue = asyncValueOf(epgFetchAtom);
 
 /**
  * The programmes of the filtered channels, recomputed (and loading meanwhile) whenever the
  * account or the channel list changes; within the repository's 30 minutes that costs no download.
+ * After a failed download they are the account's last good guide, or none.
  */
-export const epgDataProvider: Atom<AsyncValue<EpgData>> = asyncValueOf(epgDataAtom);
+export const epgDataProvider: Atom<AsyncValue<EpgData>> = atom((get) => {
+  const fetched = get(epgFetchValue);
+  return fetched.state === 'value' ? { state: 'value', value: fetched.value.data } : fetched;
+});
+
+/** Why the guide shown is not a fresh download: the latest failure, while it is remembered. */
+export const epgFailureProvider: Atom<Error | undefined> = atom((get) => {
+  const fetched = get(epgFetchValue);
+  return fetched.state === 'value' ? fetched.value.failure : undefined;
+});

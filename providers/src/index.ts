@@ -28,6 +28,7 @@ export * from './state_holder';
 export * from './storage_provider';
 export * from './stream_load_provider';
 export * from './stream_load_state';
+export * from './stream_load_timing';
 export * from './view_mode_provider';
 export * from './vpn_messenger_provider';
 export * from './watch_history_provider';

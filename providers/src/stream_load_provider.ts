@@ -1,6 +1,7 @@
 import {
   type Channel,
   LiveStreamFormat,
+  NetworkTimeout,
   NetworkUnreachable,
   ServerRejection,
   StreamConfig,
@@ -18,7 +19,8 @@ import { appSettingsProvider } from './app_settings_provider';
 import { playerControllerProvider } from './player_providers';
 import { slotFamily } from './slot_family';
 import type { Publish } from './state_holder';
-import { StreamLoadState } from './stream_load_state';
+import { type StreamLoadPhase, StreamLoadState } from './stream_load_state';
+import { type StreamLoadTiming, streamLoadTimingProvider } from './stream_load_timing';
 
 /** The build's stream configuration, one per application. */
 export const streamConfigProvider = atom(() => StreamConfig.fromBuild());
@@ -29,16 +31,27 @@ export interface StreamLoadServices {
   readonly config: StreamConfig;
   /** The live stream format in force when the notifier was made. */
   readonly format: LiveStreamFormat;
+  readonly timing: StreamLoadTiming;
 }
+
+// The phases in which the slot waits for the player; each wait is bounded by the idle time-out.
+const waitingPhases: ReadonlySet<StreamLoadPhase> = new Set(['loading', 'buffering']);
 
 /**
  * Follows one player slot from the start of a channel to playing or a classified failure. The
  * phase moves to playing only on the player's own report, never because a command succeeded.
+ *
+ * The latest `load` owns the slot: a superseded load's command failures are dropped, and so are
+ * the player's events until the player has acknowledged the latest load, since until then they
+ * speak of the stream it replaces.
  */
 export class StreamLoadNotifier {
   private current = StreamLoadState.idle;
   private disposed = false;
   private readonly subscription: Subscription;
+  private loadNumber = 0;
+  private acknowledgedLoad = 0;
+  private cancelIdleTimer: (() => void) | undefined;
 
   constructor(
     private readonly services: StreamLoadServices,
@@ -61,14 +74,21 @@ export class StreamLoadNotifier {
 
   /** Starts `channel` on the slot's player; a retry is another call. */
   async load(channel: Channel): Promise<void> {
+    const load = ++this.loadNumber;
+    const isLatest = () => !this.disposed && load === this.loadNumber;
+    // The new channel's wait is bounded from now, not from the start of the one it replaces.
+    this.stopIdleTimer();
     this.set(new StreamLoadState('loading', channel));
     const url = LiveStreamFormat.rewriteUrl(this.services.format, channel.url);
     const source = new VideoSource({ url, title: channel.name, artworkUri: channel.tvgLogo });
     try {
       await this.services.controller.load(source);
+      if (!isLatest()) return;
+      this.acknowledgedLoad = load;
       await this.services.controller.play();
     } catch (error) {
-      if (this.disposed) return;
+      if (!isLatest()) return;
+      this.acknowledgedLoad = load;
       this.set(new StreamLoadState('error', channel, new NetworkUnreachable(url, String(error))));
     }
   }
@@ -76,14 +96,23 @@ export class StreamLoadNotifier {
   /** Stops following the player; nothing is published afterwards. */
   async dispose(): Promise<void> {
     this.disposed = true;
+    this.stopIdleTimer();
     await this.subscription.cancel();
   }
 
   private _onPlayerEvent(event: PlayerEvent): void {
-    if (this.disposed) return;
-    if (event.kind === 'stateChanged') this._syncFromPlayerState(event.state);
-    else if (event.kind === 'error')
-      this._setError(this._classifyPlayerError(event.code, event.message));
+    if (this.disposed || this.acknowledgedLoad !== this.loadNumber) return;
+    switch (event.kind) {
+      case 'stateChanged':
+        return this._syncFromPlayerState(event.state);
+      case 'error':
+        return this._setError(this._classifyPlayerError(event.code, event.message));
+      case 'positionChanged':
+      case 'bufferingUpdate':
+        // Data arriving is progress: the wait starts again.
+        if (this.cancelIdleTimer !== undefined) this.startIdleTimer();
+        return;
+    }
   }
 
   private _syncFromPlayerState(player: PlayerState): void {
@@ -120,7 +149,25 @@ export class StreamLoadNotifier {
 
   private set(state: StreamLoadState): void {
     this.current = state;
+    if (!waitingPhases.has(state.phase)) this.stopIdleTimer();
+    else if (this.cancelIdleTimer === undefined) this.startIdleTimer();
     this.publish(state);
+  }
+
+  private startIdleTimer(): void {
+    this.stopIdleTimer();
+    const { timer, idleTimeoutMs } = this.services.timing;
+    this.cancelIdleTimer = timer(() => {
+      this.cancelIdleTimer = undefined;
+      if (this.disposed) return;
+      const url = this.current.channel?.url ?? '';
+      this._setError(new NetworkTimeout(url, idleTimeoutMs));
+    }, idleTimeoutMs);
+  }
+
+  private stopIdleTimer(): void {
+    this.cancelIdleTimer?.();
+    this.cancelIdleTimer = undefined;
   }
 }
 
@@ -143,6 +190,7 @@ function streamLoadAtoms(slot: number) {
       controller: get(playerControllerProvider(slot)),
       config: get(streamConfigProvider),
       format,
+      timing: get(streamLoadTimingProvider),
     };
     const made = new StreamLoadNotifier(services, (state) => set(published, state));
     set(built, made);

@@ -1,7 +1,12 @@
 import { XtreamCredentials } from '@nimbrova/core';
 import { type FakeProvider, faults, startFakeProvider } from '@nimbrova/fake-provider';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type EpgData, epgDataProvider, xtreamCredsProvider } from '../src/epg_providers';
+import {
+  type EpgData,
+  epgDataProvider,
+  epgFailureProvider,
+  xtreamCredsProvider,
+} from '../src/epg_providers';
 import { type AppRun, startApp, valueWhen } from './app_run';
 import { makeDataDirectory, ManualClock } from './test_platform';
 
@@ -118,15 +123,46 @@ describe('epgDataProvider of an Xtream playlist', () => {
     expect(provider.requestsTo('/xmltv.php')).toHaveLength(2);
   });
 
-  it('is an empty guide, not an error, when the download fails, and asks no more for 30 minutes', async () => {
+  it('shows an empty guide with the failure, and asks again after a minute', async () => {
     provider.addFault({ path: '/xmltv.php', fault: faults.status(500) });
     const running = await run();
     await loadAccount(running);
     expect(await guideOf(running)).toEqual({});
+    expect(String(running.store.get(epgFailureProvider))).toBe(
+      'XtreamException: HTTP 500: Internal Server Error',
+    );
 
+    clock.advance(minutes - 1);
     await loadAccount(running);
     expect(await guideOf(running)).toEqual({});
     expect(provider.requestsTo('/xmltv.php')).toHaveLength(3);
+
+    provider.clearFaults();
+    clock.advance(1);
+    await loadAccount(running);
+    expect(await guideOf(running)).toEqual({
+      xtream_101: newsProgrammes,
+      xtream_102: newsProgrammes,
+    });
+    expect(running.store.get(epgFailureProvider)).toBeUndefined();
+  });
+
+  it('keeps the last good guide, with the failure, when a later download fails', async () => {
+    const running = await run();
+    await loadAccount(running);
+    await guideOf(running);
+
+    provider.addFault({ path: '/xmltv.php', fault: faults.status(403) });
+    clock.advance(30 * minutes);
+    await loadAccount(running);
+
+    expect(await guideOf(running)).toEqual({
+      xtream_101: newsProgrammes,
+      xtream_102: newsProgrammes,
+    });
+    expect(String(running.store.get(epgFailureProvider))).toBe(
+      'XtreamException: HTTP 403: Access denied',
+    );
   });
 });
 

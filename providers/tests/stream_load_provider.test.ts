@@ -1,6 +1,7 @@
 import {
   Channel,
   type ChannelFields,
+  NetworkTimeout,
   NetworkUnreachable,
   ServerRejection,
   type MessageValue,
@@ -11,6 +12,7 @@ import { AppSettingsNotifier } from '../src/app_settings_provider';
 import { playerControllerProvider } from '../src/player_providers';
 import { streamLoadNotifierProvider, streamLoadProvider } from '../src/stream_load_provider';
 import { StreamLoadState } from '../src/stream_load_state';
+import { type OneShotTimer, streamLoadTimingProvider } from '../src/stream_load_timing';
 import { newPlayerStore } from './player_test_platform';
 import { makeDataDirectory, openTestPlatform, type TestPlatform } from './test_platform';
 
@@ -29,6 +31,34 @@ const news = new Channel({
   metadata: {},
 } satisfies ChannelFields);
 
+const sport = new Channel({
+  ...news,
+  id: 'sport',
+  name: 'Sport 1',
+  url: 'http://p.test/live/u/pw/1.ts',
+});
+
+/** Timers that fire only when the test moves the clock on. */
+class ManualClock {
+  private now = 0;
+  private readonly timers = new Set<{ due: number; callback: () => void }>();
+
+  readonly timer: OneShotTimer = (callback, delayMs) => {
+    const entry = { due: this.now + delayMs, callback };
+    this.timers.add(entry);
+    return () => this.timers.delete(entry);
+  };
+
+  advance(ms: number): void {
+    this.now += ms;
+    for (const entry of [...this.timers].sort((a, b) => a.due - b.due)) {
+      if (entry.due > this.now) continue;
+      this.timers.delete(entry);
+      entry.callback();
+    }
+  }
+}
+
 describe('streamLoadProvider', () => {
   let directory: Awaited<ReturnType<typeof makeDataDirectory>>;
   let platform: TestPlatform;
@@ -42,12 +72,14 @@ describe('streamLoadProvider', () => {
   /** Slot 0 watched, with a created view whose native player the test scripts. */
   async function watchedSlot() {
     const { store, views } = newPlayerStore(platform);
+    const clock = new ManualClock();
+    store.set(streamLoadTimingProvider, { timer: clock.timer, idleTimeoutMs: 20_000 });
     const states: StreamLoadState[] = [];
     store.sub(streamLoadProvider(0), () => states.push(store.get(streamLoadProvider(0))));
     await store.get(playerControllerProvider(0)).buildView().attach('screen').created;
     await settle();
     const player: FakeNativePlayer = views.player(0);
-    return { store, player, states, state: () => store.get(streamLoadProvider(0)) };
+    return { store, player, states, clock, state: () => store.get(streamLoadProvider(0)) };
   }
 
   it('loads the channel, names it to the player and waits for the player to say it plays', async () => {
@@ -170,6 +202,24 @@ describe('streamLoadProvider', () => {
       ),
     },
     {
+      name: 'an error event whose code cannot be read',
+      event: { type: 'error', code: 'busy', message: 'Max connections' },
+      expected: new StreamLoadState(
+        'error',
+        news,
+        new NetworkUnreachable('http://p.test/live/u/pw/24.ts', 'Max connections'),
+      ),
+    },
+    {
+      name: 'an error state with a field of the wrong kind',
+      event: { type: 'stateChanged', state: 'error', isPlaying: 'no' },
+      expected: new StreamLoadState(
+        'error',
+        news,
+        new NetworkUnreachable('http://p.test/live/u/pw/24.ts', 'Unknown error'),
+      ),
+    },
+    {
       name: 'a position event, changing nothing',
       event: { type: 'positionChanged', positionMs: 5 },
       expected: new StreamLoadState('loading', news),
@@ -274,5 +324,116 @@ describe('streamLoadProvider', () => {
     await loading;
 
     expect(state()).toBe(StreamLoadState.idle);
+  });
+
+  describe('when a second channel is started before the first has settled', () => {
+    it('drops a late command failure of the first channel', async () => {
+      const { store, player, states } = await watchedSlot();
+      player.fail('load', 'SOURCE', 'Unsupported source', { once: true });
+      const notifier = store.set(streamLoadNotifierProvider(0));
+
+      await Promise.all([notifier.load(news), notifier.load(sport)]);
+      await settle();
+
+      expect(states).toEqual([
+        new StreamLoadState('loading', news),
+        new StreamLoadState('loading', sport),
+      ]);
+    });
+
+    it('drops a player failure sent before the player took the second load', async () => {
+      const { store, player, state } = await watchedSlot();
+      const notifier = store.set(streamLoadNotifierProvider(0));
+      await notifier.load(news);
+
+      const second = notifier.load(sport);
+      player.send({ type: 'error', code: 503, message: 'Unavailable' });
+      await second;
+      await settle();
+
+      expect(state()).toEqual(new StreamLoadState('loading', sport));
+    });
+
+    it('puts a failure of the second channel on the second channel', async () => {
+      const { store, player, state } = await watchedSlot();
+      const notifier = store.set(streamLoadNotifierProvider(0));
+      void notifier.load(news);
+      await notifier.load(sport);
+
+      player.send({ type: 'error', code: 503, message: 'Unavailable' });
+      await settle();
+
+      expect(state()).toEqual(
+        new StreamLoadState(
+          'error',
+          sport,
+          new ServerRejection(503, 'http://p.test/live/u/pw/1.ts', 'Unavailable'),
+        ),
+      );
+    });
+  });
+
+  const timedOut = new StreamLoadState(
+    'error',
+    news,
+    new NetworkTimeout('http://p.test/live/u/pw/24.ts', 20_000),
+  );
+
+  it.each<{ name: string; events: readonly (MessageValue | number)[]; expected: StreamLoadState }>([
+    { name: 'a server that never answers', events: [20_000], expected: timedOut },
+    {
+      name: 'a server that answers and then stays silent',
+      events: [{ type: 'stateChanged', state: 'loading' }, 19_999, 1],
+      expected: timedOut,
+    },
+    {
+      name: 'a stream that stalls after it played',
+      events: [
+        { type: 'stateChanged', state: 'playing' },
+        60_000,
+        { type: 'stateChanged', state: 'buffering' },
+        20_000,
+      ],
+      expected: timedOut,
+    },
+    {
+      name: 'a slow start that keeps receiving data',
+      events: [
+        15_000,
+        { type: 'bufferingUpdate', bufferedMs: 400 },
+        15_000,
+        { type: 'bufferingUpdate', bufferedMs: 900 },
+        15_000,
+      ],
+      expected: new StreamLoadState('loading', news),
+    },
+    {
+      name: 'a stream that plays in time',
+      events: [19_000, { type: 'stateChanged', state: 'playing' }, 60_000],
+      expected: new StreamLoadState('playing', news),
+    },
+  ])('bounds the wait of $name', async ({ events, expected }) => {
+    const { store, player, clock, state } = await watchedSlot();
+    await store.set(streamLoadNotifierProvider(0)).load(news);
+
+    for (const step of events) {
+      if (typeof step === 'number') clock.advance(step);
+      else player.send(step);
+      await settle();
+    }
+
+    expect(state()).toEqual(expected);
+  });
+
+  it('bounds the wait of a retry afresh', async () => {
+    const { store, clock, state } = await watchedSlot();
+    const notifier = store.set(streamLoadNotifierProvider(0));
+    await notifier.load(news);
+    clock.advance(20_000);
+
+    await notifier.load(news);
+    clock.advance(19_000);
+
+    expect(state()).toEqual(new StreamLoadState('loading', news));
   });
 });

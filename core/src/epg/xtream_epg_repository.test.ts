@@ -80,48 +80,102 @@ beforeEach(() => {
 });
 
 describe('XtreamEpgRepository.fetchAll cache', () => {
+  it('keeps a good guide for 30 minutes, then downloads again', async () => {
+    const repository = newRepository();
+
+    const first = await repository.fetchAll(account());
+    expect(summary(first.guide)).toEqual(guideRead);
+    expect(first.failure).toBeUndefined();
+    time += 30 * minutes - 1;
+    expect((await repository.fetchAll(account())).guide).toBe(first.guide);
+    expect(downloads()).toBe(1);
+
+    time += 1;
+    expect(summary((await repository.fetchAll(account())).guide)).toEqual(guideRead);
+    expect(downloads()).toBe(2);
+  });
+
   it.each<{
     name: string;
     username?: string;
     password?: string;
     fault?: FakeFault;
-    read: Record<string, string[]>;
+    failure: string;
     requests: number;
   }>([
-    { name: 'a guide', read: guideRead, requests: 1 },
-    { name: 'a refused login (403) as empty', password: 'wrong', read: {}, requests: 1 },
     {
-      name: 'a server error as empty, after its retries',
+      name: 'a refused login (403)',
+      password: 'wrong',
+      failure: 'XtreamException: HTTP 403: Access denied',
+      requests: 1,
+    },
+    {
+      name: 'a server error, after its retries',
       fault: faults.status(500),
-      read: {},
+      failure: 'XtreamException: HTTP 500: Internal Server Error',
       requests: 3,
     },
-    { name: 'a document cut off as empty', username: 'cut', read: {}, requests: 1 },
-    { name: 'an empty answer as empty', fault: faults.emptyBody(), read: {}, requests: 1 },
-  ])('keeps $name for 30 minutes, then downloads again', async (row) => {
-    if (row.fault) provider.addFault({ path: '/xmltv.php', fault: row.fault });
+    { name: 'a document cut off', username: 'cut', failure: 'FormatException', requests: 1 },
+    {
+      name: 'an empty answer',
+      fault: faults.emptyBody(),
+      failure: 'XtreamException: HTTP 200: Empty response',
+      requests: 1,
+    },
+  ])(
+    'remembers $name for 1 minute, then 2, 4, … up to 30 minutes',
+    async ({ username, password, fault, failure, requests }) => {
+      if (fault) provider.addFault({ path: '/xmltv.php', fault });
+      const repository = newRepository();
+      const credentials = account(username, password);
+
+      const first = await repository.fetchAll(credentials);
+      expect(summary(first.guide)).toEqual({});
+      expect(String(first.failure)).toContain(failure);
+
+      const attempts: number[] = [];
+      for (const pause of [1, 2, 4, 8, 16, 30, 30]) {
+        time += pause * minutes - 1;
+        expect((await repository.fetchAll(credentials)).failure).toBeDefined();
+        attempts.push(downloads());
+        time += 1;
+        await repository.fetchAll(credentials);
+      }
+
+      expect(attempts).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => n * requests));
+      expect(downloads()).toBe(8 * requests);
+    },
+  );
+
+  it('keeps serving the last good guide through failed downloads, and a good one resets the pause', async () => {
     const repository = newRepository();
-    const credentials = account(row.username, row.password);
+    const good = await repository.fetchAll(account());
+    time += 30 * minutes;
+    provider.addFault({ path: '/xmltv.php', fault: faults.status(403) });
 
-    const first = await repository.fetchAll(credentials);
-    expect(summary(first)).toEqual(row.read);
-    time += 30 * minutes - 1;
-    expect(await repository.fetchAll(credentials)).toBe(first);
-    expect(downloads()).toBe(row.requests);
+    const failed = await repository.fetchAll(account());
+    expect(failed.guide).toBe(good.guide);
+    expect(String(failed.failure)).toBe('XtreamException: HTTP 403: Access denied');
+    time += 1 * minutes;
+    expect((await repository.fetchAll(account())).guide).toBe(good.guide);
+    expect(downloads()).toBe(3);
 
-    time += 1;
-    expect(summary(await repository.fetchAll(credentials))).toEqual(row.read);
-    expect(downloads()).toBe(2 * row.requests);
+    provider.clearFaults();
+    time += 2 * minutes;
+    const again = await repository.fetchAll(account());
+    expect(summary(again.guide)).toEqual(guideRead);
+    expect(again.failure).toBeUndefined();
+    expect(downloads()).toBe(4);
   });
 
   it('keys the cache by server and user name: a new password finds the entry', async () => {
     const repository = newRepository();
 
-    expect(summary(await repository.fetchAll(account('alice', 'wrong')))).toEqual({});
-    expect(summary(await repository.fetchAll(account('alice', 'secret')))).toEqual({});
-    expect(summary(await repository.fetchAll(account('alice', 'secret', '/gzip')))).toEqual(
-      guideRead,
-    );
+    const guideOf = async (credentials: XtreamCredentials) =>
+      summary((await repository.fetchAll(credentials)).guide);
+    expect(await guideOf(account('alice', 'wrong'))).toEqual({});
+    expect(await guideOf(account('alice', 'secret'))).toEqual({});
+    expect(await guideOf(account('alice', 'secret', '/gzip'))).toEqual(guideRead);
     expect(provider.requests.map((request) => request.path)).toEqual([
       '/xmltv.php',
       '/gzip/xmltv.php',
@@ -137,7 +191,7 @@ describe('XtreamEpgRepository.fetchAll cache', () => {
     ]);
 
     expect(second).toBe(first);
-    expect(summary(first)).toEqual(guideRead);
+    expect(summary(first.guide)).toEqual(guideRead);
     expect(downloads()).toBe(1);
   });
 
@@ -147,7 +201,7 @@ describe('XtreamEpgRepository.fetchAll cache', () => {
 
     repository.dispose();
 
-    expect(summary(await repository.fetchAll(account()))).toEqual({});
+    expect(summary((await repository.fetchAll(account())).guide)).toEqual({});
     expect(downloads()).toBe(1);
   });
 });
@@ -164,7 +218,7 @@ describe('XtreamEpgRepository.fetchAll reading', () => {
       read: { big: ['Émission 2024-01-15T18:00:00.000Z'] },
     },
   ])('reads $name', async ({ prefix, read }) => {
-    const programmes = await newRepository().fetchAll(account('alice', 'secret', prefix));
-    expect(summary(programmes)).toEqual(read);
+    const { guide } = await newRepository().fetchAll(account('alice', 'secret', prefix));
+    expect(summary(guide)).toEqual(read);
   });
 });

@@ -5,26 +5,41 @@ import { XtreamException } from '../xtream/xtream_models';
 import { XmltvParser } from './xmltv_parser';
 import type { EpgGuide } from './xtream_epg_entry';
 
-/** How long a guide, or the empty guide of a failed download, is served from memory. */
+/** How long a good guide is served from memory before it is downloaded again. */
 const epgCacheTimeToLive = 30 * 60_000;
+
+/** How long a failed download is remembered at first; each failure in a row doubles it. */
+const firstFailurePause = 60_000;
 
 /** The parser decodes one slice at a time, so a guide of 100+ MB never exists as one text. */
 const parseSliceBytes = 1024 * 1024;
 
-interface _CacheEntry {
-  readonly data: EpgGuide;
-  /** Epoch milliseconds of the moment the entry was stored. */
-  readonly fetchedAt: number;
+/** The guide to show, and why the latest download failed when it did. */
+export interface EpgFetchOutcome {
+  /** The last good guide of the account, or an empty one when there never was one. */
+  readonly guide: EpgGuide;
+  readonly failure?: Error;
 }
 
+interface _CacheEntry {
+  /** The last guide that downloaded and parsed, with the epoch milliseconds it was stored at. */
+  readonly good?: { readonly data: EpgGuide; readonly fetchedAt: number };
+  /** The failures since then: how many in a row, the latest and when it happened. */
+  readonly failed?: { readonly error: Error; readonly failedAt: number; readonly count: number };
+}
+
+const noGuide: EpgGuide = new Map();
+
 /**
- * The XMLTV guide of Xtream accounts, each kept in memory for 30 minutes. Never fails: a failed
- * or unreadable download is an empty guide, cached like a good one so that a broken provider is
- * not asked again on every change of the channel list.
+ * The XMLTV guide of Xtream accounts, each good one kept in memory for 30 minutes. Never fails:
+ * a failed or unreadable download leaves the last good guide (or an empty one) in place and is
+ * remembered for a minute, doubling with each failure in a row up to 30 minutes, so that a
+ * broken provider is not asked again on every change of the channel list, and a passing fault
+ * does not cost the guide for half an hour.
  */
 export class XtreamEpgRepository {
   private readonly cache = new Map<string, _CacheEntry>();
-  private readonly downloads = new Map<string, Promise<EpgGuide>>();
+  private readonly downloads = new Map<string, Promise<EpgFetchOutcome>>();
 
   /** The repository owns `network` and disposes it with itself. */
   constructor(
@@ -32,11 +47,12 @@ export class XtreamEpgRepository {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  async fetchAll(credentials: XtreamCredentials): Promise<EpgGuide> {
+  async fetchAll(credentials: XtreamCredentials): Promise<EpgFetchOutcome> {
     const key = cacheKey(credentials);
     const entry = this.cache.get(key);
-    if (entry !== undefined && this.now().getTime() - entry.fetchedAt < epgCacheTimeToLive) {
-      return entry.data;
+    if (entry !== undefined) {
+      const remembered = this.remembered(entry);
+      if (remembered !== undefined) return remembered;
     }
     // A guide can take a minute and hundreds of MB: callers asking meanwhile share the download.
     let download = this.downloads.get(key);
@@ -53,16 +69,34 @@ export class XtreamEpgRepository {
     this.cache.clear();
   }
 
-  private async download(key: string, credentials: XtreamCredentials): Promise<EpgGuide> {
-    let data: EpgGuide;
-    try {
-      data = await this._fetchXmltv(credentials);
-    } catch {
-      data = new Map();
+  /** What the entry still answers without a download, if anything. */
+  private remembered({ good, failed }: _CacheEntry): EpgFetchOutcome | undefined {
+    const now = this.now().getTime();
+    if (good !== undefined && now - good.fetchedAt < epgCacheTimeToLive) {
+      return { guide: good.data };
     }
-    this.downloads.delete(key);
-    this.cache.set(key, { data, fetchedAt: this.now().getTime() });
-    return data;
+    if (failed !== undefined && now - failed.failedAt < failurePause(failed.count)) {
+      return { guide: good?.data ?? noGuide, failure: failed.error };
+    }
+    return undefined;
+  }
+
+  private async download(key: string, credentials: XtreamCredentials): Promise<EpgFetchOutcome> {
+    let outcome: EpgFetchOutcome;
+    const { good, failed } = this.cache.get(key) ?? {};
+    try {
+      const data = await this._fetchXmltv(credentials);
+      this.cache.set(key, { good: { data, fetchedAt: this.now().getTime() } });
+      outcome = { guide: data };
+    } catch (caught) {
+      const error = caught instanceof Error ? caught : new Error(String(caught));
+      const count = (failed?.count ?? 0) + 1;
+      this.cache.set(key, { good, failed: { error, failedAt: this.now().getTime(), count } });
+      outcome = { guide: good?.data ?? noGuide, failure: error };
+    } finally {
+      this.downloads.delete(key);
+    }
+    return outcome;
   }
 
   /**
@@ -77,6 +111,11 @@ export class XtreamEpgRepository {
     // Bytes, not text: a ".gz" guide arrives without Content-Encoding and the parser inflates it.
     return XmltvParser.parseStream(slices(result.value, parseSliceBytes));
   }
+}
+
+/** 1, 2, 4, … minutes for the first, second, third failure in a row, at most 30 minutes. */
+function failurePause(count: number): number {
+  return Math.min(firstFailurePause * 2 ** (count - 1), epgCacheTimeToLive);
 }
 
 /** The account as XtreamCredentials equality sees it: server and user name, not the password. */

@@ -8,8 +8,10 @@ import {
   openEventStream,
   shapeReader,
 } from '@nimbrova/platform/host';
+import { playlistStorageKeys } from '@nimbrova/providers';
 import {
   companionFieldsOf,
+  concealCatchupPassword,
   type LiveQuery,
   type Recording,
   type RecordingDatabase,
@@ -21,6 +23,7 @@ import {
   recordingRoutes,
   recordingSchemaVersion,
   RecordingsCompanion,
+  type RecordingsCompanionFields,
   type RepeatingTimer,
   SqliteRecordingDatabase,
   statusIndexQuery,
@@ -56,7 +59,7 @@ const readStatusUpdate = shapeReader({ id: 'integer', statusIndex: 'integer' });
  * without any database every operation fails with the reason.
  */
 export function recordingFeature(options: RecordingFeatureOptions = {}): HostFeature {
-  return async (routes, { dataDirectory }) => {
+  return async (routes, { dataDirectory, stores }) => {
     const opening = await openRecordingDatabase(
       {
         directory: join(dataDirectory, documentsDirectoryName),
@@ -75,14 +78,18 @@ export function recordingFeature(options: RecordingFeatureOptions = {}): HostFea
       opening.kind === 'unavailable'
         ? new UnavailableRecordingDatabase(opening.message)
         : opening.database;
+    // The playlist's password, from the encrypted store: stored addresses hold a placeholder.
+    const password = async () =>
+      (await stores.secureStorage()).read(playlistStorageKeys.xtreamPassword);
+    if (opening.kind !== 'unavailable') await concealStoredPassword(opening.database, password);
 
     routes.addJson(recordingRoutes.opening, { read: shapeReader({}), handle: async () => outcome });
     routes.addJson(recordingRoutes.insert, {
       read: readInsert,
-      handle: (body) =>
-        refusingBadValues(() =>
-          database.insertRecording(new RecordingsCompanion(companionFieldsOf(body))),
-        ),
+      handle: async (body) => {
+        const fields = await withoutPassword(companionFieldsOf(body), password);
+        return refusingBadValues(() => database.insertRecording(new RecordingsCompanion(fields)));
+      },
     });
     routes.addJson(recordingRoutes.delete, {
       read: readId,
@@ -109,6 +116,34 @@ export function recordingFeature(options: RecordingFeatureOptions = {}): HostFea
     });
     return () => database.close();
   };
+}
+
+/**
+ * Rows of older versions kept the password in their catch-up address; they are rewritten once,
+ * at every start, for the password in the encrypted store. Recordings work on without it.
+ */
+async function concealStoredPassword(
+  database: SqliteRecordingDatabase,
+  password: () => Promise<string | undefined>,
+): Promise<void> {
+  try {
+    const secret = await password();
+    if (secret !== undefined) database.concealPassword(secret);
+  } catch {
+    // An unreadable encrypted store or a busy file: the next start tries again.
+  }
+}
+
+/** The fields to store: the catch-up address with the placeholder in place of the password. */
+async function withoutPassword(
+  fields: RecordingsCompanionFields,
+  password: () => Promise<string | undefined>,
+): Promise<RecordingsCompanionFields> {
+  const { catchupUrl } = fields;
+  if (catchupUrl === undefined) return fields;
+  const secret = await password();
+  if (secret === undefined) return fields;
+  return { ...fields, catchupUrl: concealCatchupPassword(catchupUrl, secret) };
 }
 
 /** A value the table refuses is the caller's fault: a 400 with the check's report. */

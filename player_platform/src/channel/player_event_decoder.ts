@@ -62,12 +62,31 @@ const decoders: Readonly<Record<string, (fields: MessageFields) => PlayerEvent>>
 /**
  * One event of the native player, selected by its "type" text. Fails with a `FormatException`
  * when the event is not a map, its type is missing or names no event, a required key is
- * missing or any value has the wrong kind.
+ * missing or any value has the wrong kind; a malformed "error" event, or "stateChanged" event
+ * whose state is "error", still decodes as a `PlayerErrorEvent`.
  */
 export function decodePlayerEvent(event: MessageValue): PlayerEvent {
   const fields = MessageFields.of('Player event', event);
   const type = fields.text('type');
   const decode = Object.hasOwn(decoders, type) ? decoders[type] : undefined;
   if (decode === undefined) throw new FormatException(`Unknown event type: ${type}`);
-  return decode(fields);
+  try {
+    return decode(fields);
+  } catch (error) {
+    const failure = reportedFailure(type, event);
+    if (error instanceof FormatException && failure !== undefined) return failure;
+    throw error;
+  }
+}
+
+/**
+ * A malformed event that still says playback failed: dropping it would leave the screen waiting
+ * for a stream that is gone. Only its message is kept, and only when it is text.
+ */
+function reportedFailure(type: string, event: MessageValue): PlayerErrorEvent | undefined {
+  const map = event as MessageMap;
+  const messageKey = type === 'error' ? 'message' : 'errorMessage';
+  if (type !== 'error' && !(type === 'stateChanged' && map['state'] === 'error')) return undefined;
+  const message = map[messageKey];
+  return new PlayerErrorEvent(typeof message === 'string' ? message : 'Unknown error');
 }

@@ -269,6 +269,37 @@ describe('PlayerMethodChannel events', () => {
     expect(seen).toEqual([`FormatException: ${failure}`, new PositionChangedEvent(1)]);
   });
 
+  it.each<{ name: string; event: MessageValue; expected: PlayerErrorEvent }>([
+    {
+      name: 'an error event whose code is text',
+      event: { type: 'error', message: 'Forbidden', code: '403' },
+      expected: new PlayerErrorEvent('Forbidden'),
+    },
+    {
+      name: 'an error event whose message is a number',
+      event: { type: 'error', message: 17, code: 502 },
+      expected: new PlayerErrorEvent('Unknown error'),
+    },
+    {
+      name: 'an error state whose position is text',
+      event: { type: 'stateChanged', state: 'error', positionMs: 'soon', errorMessage: 'Gone' },
+      expected: new PlayerErrorEvent('Gone'),
+    },
+    {
+      name: 'an error state whose code is no finite number',
+      event: { type: 'stateChanged', state: 'error', errorCode: Number.NaN },
+      expected: new PlayerErrorEvent('Unknown error'),
+    },
+  ])('still reports $name as a playback failure', async ({ event, expected }) => {
+    const { player, channel } = setUp();
+    const seen = await listening(channel);
+
+    player.send(event);
+    await settle();
+
+    expect(seen).toEqual([expected]);
+  });
+
   it('passes an error the native side sends as a platform exception and goes on', async () => {
     const { player, channel } = setUp();
     const seen = await listening(channel);

@@ -3,7 +3,7 @@
 import { Channel, createInMemoryMessengerPair, StreamConfig } from '@nimbrova/core';
 import { hostConnectionFromLocation } from '@nimbrova/platform/browser';
 import { relayUrl } from '@nimbrova/platform/protocol';
-import { StreamLoadNotifier, StreamLoadState } from '@nimbrova/providers';
+import { StreamLoadNotifier, StreamLoadState, streamLoadTimingDefaults } from '@nimbrova/providers';
 import { NimbrovaPlayerController, VideoSource } from '../../src/index';
 import { WebPlatformViews } from '../../src/web/index';
 import type { PageApi } from './page_api';
@@ -28,8 +28,14 @@ controller.events.listen({
   onError: () => {},
 });
 let streamLoad = StreamLoadState.idle;
+// A test that waits for the idle time-out sets a short one before the page loads.
+const { idleTimeoutMs } = window as { idleTimeoutMs?: number };
+const timing = {
+  ...streamLoadTimingDefaults,
+  ...(idleTimeoutMs !== undefined && { idleTimeoutMs }),
+};
 const loader = new StreamLoadNotifier(
-  { controller, config: new StreamConfig(''), format: 'auto' },
+  { controller, config: new StreamConfig(''), format: 'auto', timing },
   (state) => (streamLoad = state),
 );
 controller.buildView().attach(document.getElementById('player'));

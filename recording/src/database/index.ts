@@ -1,3 +1,4 @@
+export * from './catchup_address_password';
 export * from './live_query';
 export * from './recording_database';
 export * from './recording_integrity_error';

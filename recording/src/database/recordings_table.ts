@@ -53,6 +53,8 @@ export const recordingsSql = {
   updateStatus: 'UPDATE recordings SET status_index = ? WHERE id = ?',
   selectAll: `SELECT ${allColumns} FROM recordings ORDER BY start_epoch DESC`,
   selectByStatus: `SELECT ${allColumns} FROM recordings WHERE status_index = ? ORDER BY start_epoch DESC`,
+  selectCatchupUrls: 'SELECT id, catchup_url FROM recordings WHERE catchup_url IS NOT NULL',
+  updateCatchupUrl: 'UPDATE recordings SET catchup_url = ? WHERE id = ?',
 } as const;
 
 function fitsType(column: Column, value: unknown): boolean {

@@ -1,4 +1,5 @@
 import type { Recording } from '../model/recording';
+import { concealCatchupPassword } from './catchup_address_password';
 import { DataVersionPoller } from './data_version_poller';
 import type { LiveQuery } from './live_query';
 import type { RecordingDatabase } from './recording_database';
@@ -35,7 +36,10 @@ export class RecordingSchemaVersionError extends Error {
 }
 
 type Statements = Readonly<
-  Record<Exclude<keyof typeof recordingsSql, 'createSchema'>, SqliteStatement>
+  Record<
+    Exclude<keyof typeof recordingsSql, 'createSchema' | 'selectCatchupUrls' | 'updateCatchupUrl'>,
+    SqliteStatement
+  >
 >;
 
 /** One query of one listener; re-runs are coalesced, so a burst of writes costs one query. */
@@ -143,6 +147,37 @@ export class SqliteRecordingDatabase implements RecordingDatabase {
 
   watchByStatusIndex(statusIndex: number): LiveQuery<readonly Recording[]> {
     return this.watch(this.statements.selectByStatus, [statusIndex]);
+  }
+
+  /**
+   * Rewrites every stored catch-up address that still holds `password` in the clear (rows of
+   * older versions), rebuilds the file when any did, and empties the write-ahead log, so that
+   * neither keeps an old copy. Returns how many rows changed.
+   */
+  concealPassword(password: string): number {
+    const select = this.connection.prepare(recordingsSql.selectCatchupUrls);
+    const update = this.connection.prepare(recordingsSql.updateCatchupUrl);
+    let changed = 0;
+    this.connection.exec('BEGIN IMMEDIATE');
+    try {
+      for (const row of select.all() as { id: number; catchup_url: string }[]) {
+        const concealed = concealCatchupPassword(row.catchup_url, password);
+        if (concealed === row.catchup_url) continue;
+        update.run(concealed, row.id);
+        changed++;
+      }
+      this.connection.exec('COMMIT');
+    } catch (error) {
+      if (this.connection.inTransaction) this.connection.exec('ROLLBACK');
+      throw error;
+    }
+    if (changed > 0) {
+      // Rows deleted before the rewrite left their addresses in the file's free pages.
+      this.connection.exec('VACUUM');
+      this.tableChanged();
+    }
+    this.connection.pragma('wal_checkpoint(TRUNCATE)', { simple: true });
+    return changed;
   }
 
   async close(): Promise<void> {

@@ -1,4 +1,9 @@
-import { NetworkUnreachable, ServerRejection, type StreamError } from '@nimbrova/core';
+import {
+  NetworkTimeout,
+  NetworkUnreachable,
+  ServerRejection,
+  type StreamError,
+} from '@nimbrova/core';
 import { describe, expect, it } from 'vitest';
 import { streamErrorLook } from './stream_error_look';
 
@@ -68,6 +73,16 @@ describe('streamErrorLook', () => {
       error: new NetworkUnreachable(url, ''),
       expected: {
         subtitle: 'Could not reach the stream server. Check your network connection and try again.',
+      },
+    },
+    {
+      name: 'a stream that made no progress in time',
+      error: new NetworkTimeout(url, 20_000),
+      expected: {
+        title: 'Connection Failed',
+        subtitle:
+          'Could not reach the stream server. Connection timed out after 20s. Check your internet connection and try again.',
+        icon: 'wifiOff',
       },
     },
   ])('$name', ({ error, expected }) => {

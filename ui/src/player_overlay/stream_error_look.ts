@@ -51,12 +51,20 @@ export function streamErrorLook(error: StreamError, channelName: string): Stream
       color: amber,
     };
   }
-  // The stream load reports only rejections and unreachable servers; the rest read as the latter.
-  const cause = error.kind === 'networkUnreachable' ? error.cause : '';
   return {
     title: 'Connection Failed',
-    subtitle: `Could not reach the stream server. ${cause || 'Check your network connection and try again.'}`,
+    subtitle: `Could not reach the stream server. ${unreachableDetail(error)}`,
     icon: 'wifiOff',
     color: grey,
   };
+}
+
+function unreachableDetail(error: StreamError): string {
+  // A stream that made no progress for too long ends in a time-out.
+  if (error.kind === 'networkTimeout') {
+    const seconds = Math.floor(error.timeout / 1000);
+    return `Connection timed out after ${seconds}s. Check your internet connection and try again.`;
+  }
+  const cause = error.kind === 'networkUnreachable' ? error.cause : '';
+  return cause || 'Check your network connection and try again.';
 }

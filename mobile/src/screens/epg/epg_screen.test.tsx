@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { type HttpTransport, XtreamCredentials } from '@nimbrova/core';
 import axios from 'axios';
-import { type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
+import { type FakeProvider, faults, startFakeProvider } from '@nimbrova/fake-provider';
 import { LockedChannelsService } from '@nimbrova/parental';
 import {
   activePlaylistNotifierProvider,
@@ -82,6 +82,7 @@ afterAll(async () => {
   await provider.stop();
 });
 beforeEach(async () => {
+  provider.clearFaults();
   dataDir = await makeDataDirectory();
   platform = await openTestPlatform(dataDir.path, { clock: new ManualClock(now) });
   database = await openTestDatabase(dataDir.path);
@@ -146,6 +147,16 @@ describe('EpgScreen', () => {
     await screen.findByText(
       '/catchup/xtream_101 xtream_101 2024-05-06T11:00:00.000Z 2024-05-06T11:30:00.000Z',
     );
+  });
+
+  it('shows the channels with the reason when the guide could not be downloaded', async () => {
+    provider.addFault({ path: '/xmltv.php', fault: faults.status(403) });
+    await openGuide({ account: true });
+
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'EPG unavailable: HTTP 403: Access denied',
+    );
+    expect(screen.getByText('News One')).toBeTruthy();
   });
 
   it('starts nothing for a locked channel while no PIN is set, and says why', async () => {

@@ -2,6 +2,7 @@ import type { Channel, XtreamEpgEntry } from '@nimbrova/core';
 import {
   appSettingsProvider,
   epgDataProvider,
+  epgFailureProvider,
   filteredChannelsProvider,
   kidsModeKnownProvider,
   platformBindingAtom,
@@ -53,6 +54,7 @@ export function EpgScreen() {
   const channels = useAtomValue(filteredChannelsProvider);
   const kidsModeKnown = useAtomValue(kidsModeKnownProvider);
   const guide = useAtomValue(epgDataProvider);
+  const guideFailure = useAtomValue(epgFailureProvider);
   const credentials = useAtomValue(xtreamCredsProvider);
   const use12HourClock = useAtomValue(appSettingsProvider).timeFormat === 'h12';
   const now = useAtomValue(platformBindingAtom)?.now ?? systemClock;
@@ -165,9 +167,11 @@ export function EpgScreen() {
         now={now}
         jumpToNowRequest={jumpRequest}
       />
-      {guide.state === 'error' ? (
+      {/* Also over the last good guide, or none, that a failed download leaves in place. */}
+      {guide.state === 'error' || guideFailure !== undefined ? (
         <p role="alert" style={errorStrip}>
-          {epgTexts.unavailablePrefix + reasonOf(guide.error)}
+          {epgTexts.unavailablePrefix +
+            reasonOf(guide.state === 'error' ? guide.error : guideFailure)}
         </p>
       ) : null}
       {offer === undefined ? null : (
