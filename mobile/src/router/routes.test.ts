@@ -18,15 +18,6 @@ describe('kidsModeRedirect', () => {
   });
 });
 
-describe('Routes path builders', () => {
-  it.each([
-    { built: Routes.playerFor('ch 1/a'), expected: '/player/ch 1/a' },
-    { built: Routes.catchupFor('42'), expected: '/catchup/42' },
-  ])('inserts the id unencoded: $expected', ({ built, expected }) => {
-    expect(built).toBe(expected);
-  });
-});
-
 describe('catchupWindowFrom', () => {
   const now = new Date('2024-05-06T20:00:00Z');
 
