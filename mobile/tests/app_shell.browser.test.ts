@@ -49,9 +49,12 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     expect(page.url()).not.toContain('token');
   });
 
-  it('opens a channel route with its id on the player, which loads nothing without a list', async () => {
+  it('opens a channel route with its id, and says the channel is not in the playlist without one', async () => {
     await page.goto(new URL('/player/ch-7', openUrl.origin).href);
-    await page.locator('[data-phase="idle"]').waitFor({ timeout: waitMs });
+    await page
+      .getByText('This channel is no longer in the playlist', { exact: true })
+      .waitFor({ timeout: waitMs });
+    expect(await page.locator('video').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/player/ch-7');
   });
 

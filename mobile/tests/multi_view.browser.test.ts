@@ -176,6 +176,20 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 40_000 }, () => {
     await expectVolumes([1, -1, 0, 0]);
   });
 
+  it('stops a filled pane that is no longer displayed, and plays it again once it is', async () => {
+    await page.getByRole('button', { name: 'Close pane' }).click();
+    await pane(0).getByText('Add Channel', { exact: true }).waitFor({ timeout: waitMs });
+    // Panes 2 and 3 hold channels: three panes are displayed, and pane 3 is not among them.
+    expect(await shownPanes()).toBe(3);
+    await page.locator('[data-pane="3"] video').waitFor({ state: 'detached', timeout: waitMs });
+    expect(await page.locator('video').count()).toBe(1);
+
+    await pick(0, 'Alpha');
+    await page.locator('[data-pane="3"] video').waitFor({ timeout: waitMs });
+    expect(await shownPanes()).toBe(4);
+    expect(await page.locator('video').count()).toBe(3);
+  });
+
   it('leaves with its close button and takes every player view along', async () => {
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });

@@ -61,7 +61,24 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
   let page: Page;
 
   beforeAll(async () => {
-    app = await startBrowserApp(tools, { name: 'recordings-screen' });
+    // Recordings replay only channels of the active playlist: the account's two channels.
+    app = await startBrowserApp(tools, {
+      name: 'recordings-screen',
+      provider: {
+        accounts: [
+          {
+            username: 'alice',
+            password: 's3cret',
+            categories: [{ category_id: '1', category_name: 'News' }],
+            streams: [
+              { stream_id: 3, name: 'News One', category_id: '1' },
+              { stream_id: 7, name: 'Cinema One', category_id: '1' },
+            ],
+          },
+        ],
+      },
+      seed: { name: 'Test account', account: { username: 'alice', password: 's3cret' } },
+    });
     page = app.page;
     // The recordings go in through the host, where the app will find them.
     database = new HostRecordingDatabase(app.api);

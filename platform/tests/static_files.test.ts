@@ -27,17 +27,33 @@ afterAll(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
+// What Chromium sends when it opens or reloads an address.
+const pageAccept = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
+
 describe('the app files', () => {
   it.each([
     { path: '/', type: 'text/html; charset=utf-8', body: indexPage },
     { path: '/assets/main.js', type: 'text/javascript; charset=utf-8', body: 'console.log(1)' },
-    { path: '/settings/parental', type: 'text/html; charset=utf-8', body: indexPage },
   ])('serves $path without the token', async ({ path, type, body }) => {
     const answer = await rawRequest(app.host.port, { path });
 
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe(type);
     expect(answer.body).toBe(body);
+  });
+
+  it.each([
+    { shows: 'a route', path: '/settings/parental' },
+    { shows: 'a channel id with a dot', path: '/player/bbc1.uk' },
+    { shows: 'an id ending like a script', path: '/catchup/news.js' },
+    { shows: 'an encoded slash in an id', path: '/player/a%2Fb.tv' },
+    { shows: 'a route under a folder of files', path: '/assets/player' },
+  ])('serves the app for $shows when a page is asked for', async ({ path }) => {
+    const answer = await rawRequest(app.host.port, { path, headers: { accept: pageAccept } });
+
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.body).toBe(indexPage);
   });
 
   it.each([
@@ -56,8 +72,13 @@ describe('the app files', () => {
     expect(answer.body).not.toContain(secret);
   });
 
-  it('refuses a missing file with an extension, instead of answering index.html', async () => {
-    expect((await rawRequest(app.host.port, { path: '/assets/missing.js' })).status).toBe(404);
+  it.each([
+    { shows: 'a script', path: '/assets/missing.js', accept: '*/*' },
+    { shows: 'an image', path: '/logo.png', accept: 'image/avif,image/webp,*/*;q=0.8' },
+    { shows: 'a route, asked for without a page type', path: '/settings', accept: undefined },
+  ])('refuses a missing $shows with 404 instead of index.html', async ({ path, accept }) => {
+    const headers = accept === undefined ? undefined : { accept };
+    expect((await rawRequest(app.host.port, { path, headers })).status).toBe(404);
   });
 
   it('refuses a request target that is not a path', async () => {

@@ -1,11 +1,13 @@
 import { useMemo } from 'react';
-import { Outlet, redirect, type RouteObject, useLocation, useParams } from 'react-router';
+import { Outlet, redirect, type RouteObject, useLocation } from 'react-router';
 import { AppShell } from '../app/app_shell';
+import { ChannelRouteGate } from '../playback/channel_route_gate';
 import { AddPlaylistScreen } from '../screens/add_playlist/add_playlist_screen';
 import { CatchupPlayerScreen } from '../screens/catchup/catchup_screen';
 import { EpgScreen } from '../screens/epg/epg_screen';
 import { HomeScreen } from '../screens/home/home_screen';
 import { MultiViewScreen } from '../screens/multi_view/multi_view_screen';
+import { NotFoundScreen } from '../screens/not_found/not_found_screen';
 import { DeviceLockScreen } from '../screens/parental/device_lock_screen';
 import { KidsModeScreen } from '../screens/parental/kids_mode_screen';
 import { ParentalHubScreen } from '../screens/parental/parental_hub_screen';
@@ -17,7 +19,7 @@ import { SplashScreen } from '../screens/splash/splash_screen';
 import { VpnScreen } from '../screens/vpn/vpn_screen';
 import { catchupWindowFrom } from './catchup_window';
 import { kidsModeRedirect } from './kids_mode_redirect';
-import { Routes } from './routes';
+import { channelIdOfPath, Routes } from './routes';
 
 export interface RouteTableOptions {
   /** Whether the kids-mode switch has loaded and is on. */
@@ -74,21 +76,33 @@ export function routeTable({ kidsModeOn, now }: RouteTableOptions): RouteObject[
         },
         { path: Routes.player, element: <PlayerRoute /> },
         { path: Routes.catchup, element: <CatchupRoute now={now} /> },
+        { path: '*', element: <NotFoundScreen /> },
       ],
     },
   ];
 }
 
-// Another channel's address starts a fresh screen, with its own first load.
+// Another channel's address starts a fresh check and screen, with its own first load.
 function PlayerRoute() {
-  const channelId = useParams().channelId ?? '';
-  return <PlayerScreen key={channelId} channelId={channelId} />;
+  const channelId = channelIdOfPath(useLocation().pathname);
+  if (channelId === undefined) return <NotFoundScreen />;
+  return (
+    <ChannelRouteGate key={channelId} channelId={channelId}>
+      {(channel) => <PlayerScreen channel={channel} />}
+    </ChannelRouteGate>
+  );
 }
 
-// Every visit opens a fresh screen whose window, the last hour by default, is fixed as it opens.
+// Every visit opens a fresh check and screen, whose window, the last hour by default, is fixed
+// as it opens.
 function CatchupRoute({ now }: { readonly now: () => Date }) {
-  const channelId = useParams().channelId ?? '';
-  const { key, state } = useLocation();
+  const { key, state, pathname } = useLocation();
+  const channelId = channelIdOfPath(pathname);
   const { start, end } = useMemo(() => catchupWindowFrom(state, now()), [key, state, now]);
-  return <CatchupPlayerScreen key={key} channelId={channelId} start={start} end={end} />;
+  if (channelId === undefined) return <NotFoundScreen />;
+  return (
+    <ChannelRouteGate key={key} channelId={channelId}>
+      {(channel) => <CatchupPlayerScreen channel={channel} start={start} end={end} />}
+    </ChannelRouteGate>
+  );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catchupWindowFrom } from './catchup_window';
 import { kidsModeRedirect } from './kids_mode_redirect';
-import { Routes } from './routes';
+import { channelIdOfPath, Routes } from './routes';
 
 describe('kidsModeRedirect', () => {
   it.each([
@@ -18,12 +18,33 @@ describe('kidsModeRedirect', () => {
   });
 });
 
-describe('Routes path builders', () => {
+// Ids as providers write them; each must come back from its address as it went in.
+const awkwardIds = [
+  { id: 'a#b', player: '/player/a%23b' },
+  { id: 'a?b', player: '/player/a%3Fb' },
+  { id: '%41', player: '/player/%2541' },
+  { id: 'a%2Fb', player: '/player/a%252Fb' },
+  { id: 'a/b', player: '/player/a%2Fb' },
+  { id: 'bbc1.uk', player: '/player/bbc1.uk' },
+  { id: 'Ünïcödé 📺', player: '/player/%C3%9Cn%C3%AFc%C3%B6d%C3%A9%20%F0%9F%93%BA' },
+  { id: 'two words', player: '/player/two%20words' },
+];
+
+describe('channel ids in addresses', () => {
+  it.each(awkwardIds)('$id goes out as $player and comes back once decoded', ({ id, player }) => {
+    expect(Routes.playerFor(id)).toBe(player);
+    expect(Routes.catchupFor(id)).toBe(player.replace('/player/', '/catchup/'));
+    expect(channelIdOfPath(Routes.playerFor(id))).toBe(id);
+    expect(channelIdOfPath(Routes.catchupFor(id))).toBe(id);
+  });
+
   it.each([
-    { built: Routes.playerFor('ch 1/a'), expected: '/player/ch 1/a' },
-    { built: Routes.catchupFor('42'), expected: '/catchup/42' },
-  ])('inserts the id unencoded: $expected', ({ built, expected }) => {
-    expect(built).toBe(expected);
+    { name: 'a raw slash', path: '/player/a/b' },
+    { name: 'a broken escape', path: '/player/%E0%A4%A' },
+    { name: 'no id', path: '/player/' },
+    { name: 'another screen', path: '/epg' },
+  ])('reads no id from $name', ({ path }) => {
+    expect(channelIdOfPath(path)).toBeUndefined();
   });
 });
 

@@ -1,7 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { contentTypeOf } from './content_types';
 import { HostRequestError } from './host_request_error';
@@ -13,8 +13,9 @@ const indexFile = 'index.html';
 
 /**
  * Serves the built app from `appDirectory`, or the placeholder page when there is none. No
- * path leaves the directory, through `..`, encoded separators or symbolic links. A path with no
- * file extension that names no file gets index.html, so the app's routes survive a reload.
+ * path leaves the directory, through `..`, encoded separators or symbolic links. A path that
+ * names no file gets index.html when the browser asks for a page, so every route of the app
+ * survives a reload, dots in it or not; a missing script or image stays a 404.
  */
 export async function openStaticFiles(appDirectory: string | undefined): Promise<StaticHandler> {
   const root = appDirectory === undefined ? undefined : await realpath(resolve(appDirectory));
@@ -25,7 +26,7 @@ export async function openStaticFiles(appDirectory: string | undefined): Promise
       });
     }
     if (root === undefined) return sendPlaceholder(req, res, url);
-    await sendFile(req, res, await fileFor(root, decodedPath(url)));
+    await sendFile(req, res, await fileFor(root, decodedPath(url), acceptsPage(req)));
   };
 }
 
@@ -40,12 +41,18 @@ function decodedPath(url: URL): string {
   return path;
 }
 
-async function fileFor(root: string, path: string): Promise<string> {
+// Browsers ask for a page (a typed address, a reload) with text/html; scripts, styles and
+// images ask with other types or */*.
+function acceptsPage(req: IncomingMessage): boolean {
+  return (req.headers.accept ?? '').toLowerCase().includes('text/html');
+}
+
+async function fileFor(root: string, path: string, page: boolean): Promise<string> {
   const target = join(root, path);
   const found =
     (await fileInside(root, target)) ??
     (await fileInside(root, join(target, indexFile))) ??
-    (extname(path) === '' ? await fileInside(root, join(root, indexFile)) : undefined);
+    (page ? await fileInside(root, join(root, indexFile)) : undefined);
   if (found === undefined) throw notFound();
   return found;
 }

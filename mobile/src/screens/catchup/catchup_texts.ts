@@ -5,6 +5,4 @@ export const catchupTexts = Object.freeze({
   /** The subtitle under the channel name: the window's start in local hours and minutes. */
   subtitle: (start: Date) =>
     `Catch-up from ${twoDigits(start.getHours())}:${twoDigits(start.getMinutes())}`,
-  channelGone: 'This channel is no longer in the playlist, so its programme cannot be replayed.',
-  back: 'Back',
 });

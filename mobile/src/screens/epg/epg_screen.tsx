@@ -22,16 +22,14 @@ import {
 import { useAtomValue, useStore } from 'jotai/react';
 import { type CSSProperties, useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
-import type { CatchupWindow } from '../../router/catchup_window';
+import { usePlaybackGate } from '../../playback/use_playback_gate';
 import { Routes } from '../../router/routes';
 import { useMounted } from '../../utils/use_mounted';
-import { usePinCheck } from '../parental/use_pin_check';
 import { EpgIconButton, EpgTopBar } from './epg_top_bar';
 import { epgTexts } from './epg_texts';
 import { guideWindowAt } from './guide_window';
 import { ProgrammeActionSheet } from './programme_action_sheet';
 import { programmeTapAction, recordingCatchupUrl } from './programme_tap';
-import { useLockCheck } from './use_lock_check';
 
 interface RecordingOffer {
   readonly channel: Channel;
@@ -62,27 +60,28 @@ export function EpgScreen() {
   const [guideWindow, setGuideWindow] = useState(() => guideWindowAt(now()));
   const [jumpRequest, setJumpRequest] = useState(0);
   const [offer, setOffer] = useState<RecordingOffer>();
-  const { checkPin, pinCheckView } = usePinCheck();
-  const passLock = useLockCheck(checkPin);
+  // The guide remembers no unlocked channels: every start of a locked one asks again.
+  const { admit, openPlayer, openCatchup, gateView } = usePlaybackGate();
   const { controller: bar, message } = useTransientBar();
   const mounted = useMounted();
 
   const watchLive = useCallback(
     async (channel: Channel) => {
-      if (!(await passLock(channel)) || !mounted.current) return;
-      store.set(selectedChannelProvider, channel);
-      void navigate(Routes.playerFor(channel.id));
+      const admitted = await admit(channel.id);
+      if (admitted === undefined) return;
+      store.set(selectedChannelProvider, admitted);
+      openPlayer(admitted);
     },
-    [passLock, mounted, store, navigate],
+    [admit, openPlayer, store],
   );
 
   const replay = useCallback(
     async (channel: Channel, programme: XtreamEpgEntry) => {
-      if (!(await passLock(channel)) || !mounted.current) return;
-      const state: CatchupWindow = { start: programme.start, end: programme.stop };
-      void navigate(Routes.catchupFor(channel.id), { state });
+      const admitted = await admit(channel.id);
+      if (admitted !== undefined)
+        openCatchup(admitted, { start: programme.start, end: programme.stop });
     },
-    [passLock, mounted, navigate],
+    [admit, openCatchup],
   );
 
   const _handleTap = useCallback(
@@ -186,7 +185,7 @@ export function EpgScreen() {
           onScheduleRecording={() => scheduleRecording(offer)}
         />
       )}
-      {pinCheckView}
+      {gateView}
       <TransientBar message={message} />
     </main>
   );

@@ -1,5 +1,6 @@
 import type { Channel, WatchEntry } from '@nimbrova/core';
 import {
+  allChannelsProvider,
   AppSettingsNotifier,
   channelSortProvider,
   FavoritesNotifier,
@@ -7,6 +8,7 @@ import {
   filteredChannelsProvider,
   groupNamesProvider,
   hiddenCategoriesProvider,
+  kidsModeEnabledProvider,
   kidsModeKnownProvider,
   liveWatchHistoryProvider,
   lockedChannelsProvider,
@@ -14,6 +16,7 @@ import {
   myGroupsProvider,
   selectedChannelProvider,
   seriesWatchHistoryProvider,
+  asyncValueOf,
   ViewModeNotifier,
   viewModeProvider,
   WatchHistoryNotifier,
@@ -23,6 +26,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai/react';
 import type { Atom } from 'jotai/vanilla';
 import { type CSSProperties, type Dispatch, type SetStateAction, useMemo } from 'react';
 import { useNavigate } from 'react-router';
+import type { PlaybackGate, RememberedUnlocks } from '../../playback/use_playback_gate';
 import { Routes } from '../../router/routes';
 import { CategorySidebar } from './category_sidebar';
 import { ChannelGrid } from './channel_grid';
@@ -31,7 +35,8 @@ import { type HomeSelection, homeChannels, myGroupCategoryKey } from './home_cha
 import { NumberedChannelList } from './numbered_channel_list';
 import { PreviewPanel } from './preview_panel';
 import { RecentlyWatchedRow } from './recently_watched_row';
-import { type UnlockedChannels, useHomeSheets } from './sheets/use_home_sheets';
+import { useHomeSheets } from './sheets/use_home_sheets';
+import { shownPreviewChannel, visibleHistory } from './kids_mode_view';
 import { TopNavBar } from './top_nav_bar';
 
 const historyOf: Readonly<Record<HistoryKind, Atom<readonly WatchEntry[]>>> = {
@@ -41,21 +46,21 @@ const historyOf: Readonly<Record<HistoryKind, Atom<readonly WatchEntry[]>>> = {
 };
 
 const noChannels: readonly Channel[] = Object.freeze([]);
+const kidsModeEnabledValue = asyncValueOf(kidsModeEnabledProvider);
 
 export interface BrowsingViewProps {
   readonly selection: HomeSelection;
   readonly onSelectionChange: Dispatch<SetStateAction<HomeSelection>>;
   readonly onOpenMenu: () => void;
-  readonly unlocked: UnlockedChannels;
-  readonly checkPin: (channelName: string) => Promise<boolean>;
-  /** True when the channel may play: not locked, already unlocked, or the PIN was entered. */
-  readonly passLock: (channel: Channel) => Promise<boolean>;
+  readonly unlocked: RememberedUnlocks;
+  /** The home screen's playback check, which remembers the channels unlocked here. */
+  readonly gate: PlaybackGate;
   readonly onPlayChannel: (channel: Channel) => Promise<void>;
 }
 
 /** The top bar, the recently watched row, the category sidebar and the channel area. */
 export function BrowsingView(props: BrowsingViewProps) {
-  const { selection, onSelectionChange, unlocked, onPlayChannel } = props;
+  const { selection, onSelectionChange, unlocked, gate, onPlayChannel } = props;
   const store = useStore();
   const navigate = useNavigate();
   const { controller: bar, message } = useTransientBar();
@@ -64,6 +69,8 @@ export function BrowsingView(props: BrowsingViewProps) {
   const kidsModeKnown = useAtomValue(kidsModeKnownProvider);
   const filtered = useAtomValue(filteredChannelsProvider);
   const channels = kidsModeKnown ? filtered : noChannels;
+  const allChannels = useAtomValue(allChannelsProvider);
+  const kidsMode = useAtomValue(kidsModeEnabledValue);
   const groupNames = useAtomValue(groupNamesProvider);
   const favoriteIds = useAtomValue(favoritesProvider);
   const groups = useAtomValue(myGroupsProvider);
@@ -71,9 +78,17 @@ export function BrowsingView(props: BrowsingViewProps) {
   const sortOrder = useAtomValue(channelSortProvider);
   const viewMode = useAtomValue(viewModeProvider);
   const lockedIds = useAtomValue(lockedChannelsProvider);
-  const selected = useAtomValue(selectedChannelProvider);
+  const focused = useAtomValue(selectedChannelProvider);
   const { historyKind } = contentSections[selection.section];
-  const history = useAtomValue(historyOf[historyKind]);
+  const storedHistory = useAtomValue(historyOf[historyKind]);
+  // Everything on screen follows kids mode the moment it is on: a focused channel it hides
+  // leaves the preview (and "Watch Now"), and the history shows none of its names or logos.
+  const kidsModeOff = kidsMode.state === 'value' && !kidsMode.value;
+  const history = useMemo(
+    () => visibleHistory(storedHistory, channels, kidsModeOff),
+    [storedHistory, channels, kidsModeOff],
+  );
+  const selected = shownPreviewChannel(focused, { channels: allChannels, allowed: channels });
 
   const derived = useMemo(
     () =>
@@ -90,8 +105,9 @@ export function BrowsingView(props: BrowsingViewProps) {
   const clearHistory = useSetAtom(WatchHistoryNotifier.clearByType);
 
   const sheets = useHomeSheets({
-    checkPin: props.checkPin,
-    unlocked,
+    checkPin: gate.checkPin,
+    admit: gate.admit,
+    openPlayer: gate.openPlayer,
     onGroupDeleted: (groupId) =>
       onSelectionChange((current) =>
         current.groupId === groupId ? { ...current, categoryKey: '', groupId: undefined } : current,
@@ -112,7 +128,8 @@ export function BrowsingView(props: BrowsingViewProps) {
   };
 
   const catchUp = async (channel: Channel) => {
-    if (await props.passLock(channel)) void navigate(Routes.catchupFor(channel.id));
+    const admitted = await gate.admit(channel.id);
+    if (admitted !== undefined) gate.openCatchup(admitted);
   };
 
   const isLockShown = (id: string) => lockedIds.has(id) && !unlocked.has(id);

@@ -6,16 +6,12 @@ import {
 } from '@nimbrova/providers';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai/react';
 import { type CSSProperties, type SetStateAction, useCallback } from 'react';
-import { useNavigate } from 'react-router';
-import { Routes } from '../../router/routes';
-import { useMounted } from '../../utils/use_mounted';
-import { usePinCheck } from '../parental/use_pin_check';
+import { usePlaybackGate } from '../../playback/use_playback_gate';
 import { BrowsingView } from './browsing_view';
 import type { ContentSection } from './content_section';
 import type { HomeSelection } from './home_channels';
 import { HomeMenu } from './home_menu';
 import { homeFilterTextAtom, homeSessionAtom } from './home_session';
-import { passChannelLock } from './pass_channel_lock';
 import { useRefreshProblemBar } from './refresh_problem_bar';
 import { StartPanel } from './start_panel';
 import { useDefaultCategory } from './use_default_category';
@@ -31,13 +27,12 @@ export function HomeScreen() {
   const playlist = useAtomValue(activePlaylistProvider);
   const cacheRead = usePlaylistCacheRead();
   const store = useStore();
-  const navigate = useNavigate();
   const [session, setSession] = useAtom(homeSessionAtom);
   const setFilterText = useSetAtom(homeFilterTextAtom);
   const unlocked = useUnlockedChannels();
-  const { checkPin, pinCheckView } = usePinCheck();
-  const mounted = useMounted();
   const refreshProblem = useRefreshProblemBar(playlist !== undefined);
+  const gate = usePlaybackGate(unlocked);
+  const { admit, openPlayer } = gate;
   useDefaultCategory();
 
   const setSelection = useCallback(
@@ -49,20 +44,15 @@ export function HomeScreen() {
     [setSession],
   );
 
-  const passLock = useCallback(
-    (channel: Channel) =>
-      passChannelLock(store, channel, { checkPin, unlocked, isMounted: () => mounted.current }),
-    [store, unlocked, checkPin, mounted],
-  );
-
   const playChannel = useCallback(
     async (channel: Channel) => {
-      if (!(await passLock(channel))) return;
-      void store.set(WatchHistoryNotifier.recordWatch, channel);
-      store.set(selectedChannelProvider, channel);
-      if (mounted.current) void navigate(Routes.playerFor(channel.id));
+      const admitted = await admit(channel.id);
+      if (admitted === undefined) return;
+      void store.set(WatchHistoryNotifier.recordWatch, admitted);
+      store.set(selectedChannelProvider, admitted);
+      openPlayer(admitted);
     },
-    [passLock, store, navigate, mounted],
+    [admit, openPlayer, store],
   );
 
   // The menu's tiles keep the category key: a default category applies to the chosen section.
@@ -101,12 +91,11 @@ export function HomeScreen() {
           onSelectionChange={setSelection}
           onOpenMenu={openMenu}
           unlocked={unlocked}
-          checkPin={checkPin}
-          passLock={passLock}
+          gate={gate}
           onPlayChannel={playChannel}
         />
       )}
-      {pinCheckView}
+      {gate.gateView}
       {refreshProblem.view}
     </main>
   );

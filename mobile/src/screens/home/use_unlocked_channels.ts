@@ -1,10 +1,10 @@
 import { useAtomValue, useStore } from 'jotai/react';
 import { useMemo } from 'react';
 import { unlockedChannelIdsAtom } from './home_session';
-import type { UnlockedChannels } from './sheets/use_home_sheets';
+import type { RememberedUnlocks } from '../../playback/use_playback_gate';
 
 /** The channels unlocked with the PIN; adding one redraws the screen, so its lock marks go. */
-export function useUnlockedChannels(): UnlockedChannels {
+export function useUnlockedChannels(): RememberedUnlocks {
   const store = useStore();
   const ids = useAtomValue(unlockedChannelIdsAtom);
   return useMemo(

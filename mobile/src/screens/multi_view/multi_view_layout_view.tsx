@@ -38,7 +38,7 @@ export interface MultiViewLayoutProps {
 /**
  * The displayed panes in their arrangement, 2 apart, the active one ringed in the accent colour.
  * Every pane stays mounted in one place whatever the count, so a pane's player view survives a
- * change of arrangement, and a filled pane that is not displayed goes on playing unseen.
+ * change of arrangement; the screen gives a filled pane that is not displayed no player view.
  */
 export function MultiViewLayout(props: MultiViewLayoutProps) {
   const { panes, displayedCount, activeIndex, landscape, paneElements } = props;

@@ -72,7 +72,7 @@ describe('MultiViewPanes', () => {
       expected: { filled: 'c0 c1 - -', displayed: 3, active: 0, volumes: '1 0 0 0' },
     },
     {
-      row: 'panes 2 and 3 filled show three panes; pane 3 plays unseen and unheard',
+      row: 'panes 2 and 3 filled show three panes; pane 3 keeps its channel but is neither shown nor heard',
       steps: [fill(0), fill(1), fill(2), fill(3), activate(3), close(0), close(1)],
       expected: { filled: '- - c2 c3', displayed: 3, active: 2, volumes: '0 0 1 0' },
     },

@@ -1,9 +1,7 @@
 import type { Channel } from '@nimbrova/core';
-import { settledLockedChannelsProvider } from '@nimbrova/providers';
 import { argbToCss, IconButton, NimbrovaTheme } from '@nimbrova/ui';
-import { useStore } from 'jotai/react';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
-import { usePinCheck } from '../parental/use_pin_check';
+import { usePlaybackGate } from '../../playback/use_playback_gate';
 import { useLeaveScreen } from '../player/use_leave_screen';
 import { ActivePaneStrip } from './active_pane_strip';
 import { ChannelPickerSheet } from './channel_picker_sheet';
@@ -21,13 +19,13 @@ import { useLandscapeOnly } from './use_landscape_only';
  * channel and mutes or closes it. The screen starts empty at every visit.
  */
 export function MultiViewScreen() {
-  const store = useStore();
   const [panes, setPanes] = useState(MultiViewPanes.empty);
   const [pickerFor, setPickerFor] = useState<number>();
   const paneElements = useRef<(HTMLDivElement | null)[]>([]);
   const landscape = useLandscape();
   const leave = useLeaveScreen();
-  const { checkPin, pinCheckView } = usePinCheck();
+  // Multi-view remembers no unlocked channels: every pick of a locked one asks again.
+  const { admit, gateView } = usePlaybackGate();
   useLandscapeOnly();
 
   // A remote starts on the first pane.
@@ -36,13 +34,12 @@ export function MultiViewScreen() {
   const pick = useCallback(
     async (index: number, channel: Channel) => {
       setPickerFor(undefined);
-      // Right after start the stored locks may not be read yet: a lock is never skipped for that.
-      const locked = await store.get(settledLockedChannelsProvider);
-      if (locked.has(channel.id) && !(await checkPin(channel.name))) return;
-      setPanes((current) => current.withChannel(index, channel));
+      const admitted = await admit(channel.id);
+      if (admitted === undefined) return;
+      setPanes((current) => current.withChannel(index, admitted));
       paneElements.current[index]?.focus();
     },
-    [store, checkPin],
+    [admit],
   );
 
   const active = panes.shownActiveIndex;
@@ -51,7 +48,12 @@ export function MultiViewScreen() {
     channel === undefined
       ? { view: <EmptyViewPane />, label: multiViewTexts.addChannel, empty: true }
       : {
-          view: <PanePlayer slot={slot} channel={channel} volume={panes.volumeOf(slot)} />,
+          // A pane that is not displayed has no player: its slot stops and its stream closes
+          // until the pane is displayed again.
+          view:
+            slot < panes.displayedCount ? (
+              <PanePlayer slot={slot} channel={channel} volume={panes.volumeOf(slot)} />
+            ) : null,
           label: channel.name,
           empty: false,
         },
@@ -95,7 +97,7 @@ export function MultiViewScreen() {
           onClose={() => setPickerFor(undefined)}
         />
       )}
-      {pinCheckView}
+      {gateView}
     </main>
   );
 }

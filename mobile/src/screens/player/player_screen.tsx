@@ -1,5 +1,5 @@
+import type { Channel } from '@nimbrova/core';
 import {
-  allChannelsProvider,
   playerStateProvider,
   primaryPlayerProvider,
   streamLoadNotifierProvider,
@@ -11,16 +11,17 @@ import { useCallback, useEffect, useRef } from 'react';
 import { playerControlsWiring } from './player_controls_wiring';
 import { playerPageStyle } from './player_page_style';
 import { PlayerSpinner } from './player_spinner';
-import { channelToLoad, shownChannel } from './shown_channel';
 import { useLeaveScreen } from './use_leave_screen';
 import { useLivePlayerState } from './use_live_player_state';
 import { usePlayerView } from './use_player_view';
 
 const slot = 0;
 
-/** One channel full-screen on the primary player, with its controls or the panel of its failure. */
-export function PlayerScreen({ channelId }: { readonly channelId: string }) {
-  const channels = useAtomValue(allChannelsProvider);
+/**
+ * One channel full-screen on the primary player, with its controls or the panel of its failure.
+ * The channel has passed the playback check before the screen is built.
+ */
+export function PlayerScreen({ channel }: { readonly channel: Channel }) {
   const loadState = useAtomValue(streamLoadProvider(slot));
   const reported = useAtomValue(playerStateProvider(slot));
   const controller = useAtomValue(primaryPlayerProvider);
@@ -29,22 +30,17 @@ export function PlayerScreen({ channelId }: { readonly channelId: string }) {
   const surface = useRef<HTMLDivElement>(null);
   usePlayerView(controller, surface);
 
-  const load = useCallback(() => {
-    const channel = channelToLoad(channels, channelId);
-    if (channel !== undefined) void notifier().load(channel);
-  }, [channels, channelId, notifier]);
+  const load = useCallback(() => void notifier().load(channel), [channel, notifier]);
 
-  // A list restored after the screen opened (a reload on this address) still starts the channel.
   const started = useRef(false);
   useEffect(() => {
-    if (started.current || channels.length === 0) return;
+    if (started.current) return;
     started.current = true;
     load();
-  }, [channels, load]);
+  }, [load]);
 
   const back = useLeaveScreen();
 
-  const channel = shownChannel(channels, channelId, loadState.channel);
   const { phase, error } = loadState;
   const failed = phase === 'error' && error !== undefined;
   const showControls =

@@ -18,6 +18,8 @@ import {
   type TestPlatform,
 } from '../../../../providers/tests/test_platform';
 import { openTestDatabase } from '../../../../recording/tests/open_test_database';
+import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
+import { seedCachedPlaylist } from '../../../tests/cached_playlist';
 import { catchupWindowFrom } from '../../router/catchup_window';
 import { RecordingIndexScreen } from './recording_index_screen';
 
@@ -31,6 +33,11 @@ beforeEach(async () => {
   platform = await openTestPlatform(dataDir.path);
   database = await openTestDatabase(dataDir.path);
   repository = new RecordingRepository(database);
+  // Replays are of the playlist's channels only.
+  await seedCachedPlaylist(platform.binding, [
+    channelFixture({ id: 'xtream_3', name: 'News One' }),
+    channelFixture({ id: 'xtream_7', name: 'Cinema One' }),
+  ]);
 });
 afterEach(async () => {
   cleanup();

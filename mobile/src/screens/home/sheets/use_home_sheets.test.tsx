@@ -28,9 +28,9 @@ import {
   type TestPlatform,
 } from '../../../../../providers/tests/test_platform';
 import { channelFixture } from '../../../../../ui/src/channel/channel_fixture';
-import { usePinCheck } from '../../parental/use_pin_check';
+import { type RememberedUnlocks, usePlaybackGate } from '../../../playback/use_playback_gate';
 import { SortButton } from './sort_button';
-import { type UnlockedChannels, useHomeSheets } from './use_home_sheets';
+import { useHomeSheets } from './use_home_sheets';
 
 type Store = ReturnType<TestPlatform['newStore']>;
 
@@ -39,13 +39,20 @@ const pin = '2468';
 const news = channelFixture({ id: 'news', name: 'News 24' });
 
 /** The home screen as far as the sheets see it: its PIN check, unlocked ids and messages. */
-function HomeStandIn({ messages, unlocked }: { messages: string[][]; unlocked: UnlockedChannels }) {
-  const { checkPin, pinCheckView } = usePinCheck();
+function HomeStandIn({
+  messages,
+  unlocked,
+}: {
+  messages: string[][];
+  unlocked: RememberedUnlocks;
+}) {
+  const { checkPin, admit, openPlayer, gateView } = usePlaybackGate(unlocked);
   const [deleted, setDeleted] = useState<string[]>([]);
   const groups = useAtomValue(myGroupsProvider);
   const sheets = useHomeSheets({
     checkPin,
-    unlocked,
+    admit,
+    openPlayer,
     onGroupDeleted: (id) => setDeleted((ids) => [...ids, id]),
     showMessage: (text, durationMs) => messages.push([text, String(durationMs)]),
   });
@@ -70,7 +77,7 @@ function HomeStandIn({ messages, unlocked }: { messages: string[][]; unlocked: U
       ))}
       <output aria-label="deleted">{deleted.join(',')}</output>
       {sheets.sheetsView}
-      {pinCheckView}
+      {gateView}
     </>
   );
 }
@@ -358,7 +365,8 @@ describe('search page', () => {
     press('search');
     const field = screen.getByRole('textbox', { name: 'Search' });
     expect(document.activeElement).toBe(field);
-    expect(listed()).toEqual(['BBC News', 'Eurosport', 'Sky Sports']);
+    // Nothing is offered until kids mode is known.
+    await waitFor(() => expect(listed()).toEqual(['BBC News', 'Eurosport', 'Sky Sports']));
 
     fireEvent.change(field, { target: { value: 'SPORT' } });
     expect(listed()).toEqual(['Eurosport', 'Sky Sports']);

@@ -7,34 +7,28 @@ import {
   HiddenCategoriesNotifier,
   hiddenCategoriesProvider,
   LockedChannelsNotifier,
+  kidsModeKnownProvider,
   MyGroupsNotifier,
   selectedChannelProvider,
 } from '@nimbrova/providers';
 import { transientBarDurations } from '@nimbrova/ui';
-import { useSetAtom, useStore } from 'jotai/react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai/react';
 import { Fragment, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
-import { Routes } from '../../../router/routes';
-import { useMounted } from '../../../utils/use_mounted';
+import type { PlaybackGate } from '../../../playback/use_playback_gate';
 import { _AddToGroupSheet } from './add_to_group_sheet';
 import { CategoryOptionsSheet } from './category_options_sheet';
 import { _ChannelActionsSheet } from './channel_actions_sheet';
-import { passChannelLock } from '../pass_channel_lock';
 import { _ChannelSearchDelegate } from './channel_search_delegate';
 import { GroupNameDialog } from './group_name_dialog';
 import { GroupOptionsSheet } from './group_options_sheet';
 import { homeSheetTexts } from './home_sheet_texts';
 
-/** Locked channels whose PIN was entered while the home screen lives. */
-export interface UnlockedChannels {
-  has(id: string): boolean;
-  add(id: string): void;
-}
-
 export interface HomeSheetsOptions {
   /** The home screen's locked-channel check: true only after a correct PIN. */
   checkPin(channelName: string): Promise<boolean>;
-  unlocked: UnlockedChannels;
+  /** The home screen's playback check, and its way to the player. */
+  admit: PlaybackGate['admit'];
+  openPlayer: PlaybackGate['openPlayer'];
   /** The home screen resets its selection when the deleted group was the selected one. */
   onGroupDeleted(groupId: string): void;
   showMessage(text: string, durationMs: number): void;
@@ -53,11 +47,7 @@ export interface HomeSheets {
 }
 
 type OpenSurface =
-  | {
-      readonly kind: 'search';
-      readonly channels: readonly Channel[];
-      readonly favoriteIds: ReadonlySet<string>;
-    }
+  | { readonly kind: 'search'; readonly favoriteIds: ReadonlySet<string> }
   | { readonly kind: 'channelActions'; readonly channel: Channel }
   | { readonly kind: 'addToGroup'; readonly channel: Channel }
   | { readonly kind: 'createGroup' }
@@ -70,6 +60,8 @@ type OpenSurface =
       readonly hidden: boolean;
     };
 
+const noChannels: readonly Channel[] = Object.freeze([]);
+
 // The lock store's failed writes are not reported to the user; the next change writes the set again.
 const ignore = () => undefined;
 
@@ -79,14 +71,16 @@ const ignore = () => undefined;
  */
 export function useHomeSheets(options: HomeSheetsOptions): HomeSheets {
   const store = useStore();
-  const navigate = useNavigate();
   const [open, setOpen] = useState<OpenSurface>();
+  // Live rather than taken when the page opens: kids mode switched on empties it at once, and
+  // until kids mode is known the list is not yet filtered, so it offers nothing.
+  const channels = useAtomValue(filteredChannelsProvider);
+  const kidsModeKnown = useAtomValue(kidsModeKnownProvider);
   // The flows below go on after a PIN dialog; they use the screen's latest callbacks.
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
   });
-  const mounted = useMounted();
   // Lock and unlock rather than toggle: after the PIN dialog, a toggle would undo a change made
   // meanwhile instead of doing what the row said.
   const lock = useSetAtom(LockedChannelsNotifier.lock);
@@ -99,12 +93,7 @@ export function useHomeSheets(options: HomeSheetsOptions): HomeSheets {
 
   const shows = useMemo(
     () => ({
-      showSearch: () =>
-        setOpen({
-          kind: 'search',
-          channels: store.get(filteredChannelsProvider),
-          favoriteIds: store.get(favoritesProvider),
-        }),
+      showSearch: () => setOpen({ kind: 'search', favoriteIds: store.get(favoritesProvider) }),
       showChannelActions: (channel: Channel) => setOpen({ kind: 'channelActions', channel }),
       showAddToGroup: (channel: Channel) => setOpen({ kind: 'addToGroup', channel }),
       showCreateGroup: () => setOpen({ kind: 'createGroup' }),
@@ -128,11 +117,10 @@ export function useHomeSheets(options: HomeSheetsOptions): HomeSheets {
   // A start from the search page leaves the watch history as it is.
   const startFromSearch = async (channel: Channel) => {
     close();
-    const { unlocked, checkPin } = latest.current;
-    const isMounted = () => mounted.current;
-    if (!(await passChannelLock(store, channel, { checkPin, unlocked, isMounted }))) return;
-    store.set(selectedChannelProvider, channel);
-    if (mounted.current) void navigate(Routes.playerFor(channel.id));
+    const admitted = await latest.current.admit(channel.id);
+    if (admitted === undefined) return;
+    store.set(selectedChannelProvider, admitted);
+    latest.current.openPlayer(admitted);
   };
 
   // Unlocking is a parental change: it needs the PIN, and a wrong or cancelled one changes nothing.
@@ -148,7 +136,7 @@ export function useHomeSheets(options: HomeSheetsOptions): HomeSheets {
       case 'search':
         return (
           <_ChannelSearchDelegate
-            channels={open.channels}
+            channels={kidsModeKnown ? channels : noChannels}
             favoriteIds={open.favoriteIds}
             onClose={close}
             onPick={(channel) => void startFromSearch(channel)}

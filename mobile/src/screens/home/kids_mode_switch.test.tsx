@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import { createInMemoryMessengerPair, type WatchEntry } from '@nimbrova/core';
+import { KidsModeConfig } from '@nimbrova/parental';
+import { playerPlatformAtom, selectedChannelProvider } from '@nimbrova/providers';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai/react';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FakePlatformViews } from '../../../../player_platform/tests/fake_native_player';
+import {
+  makeDataDirectory,
+  openTestPlatform,
+  type TestPlatform,
+} from '../../../../providers/tests/test_platform';
+import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
+import { seedCachedPlaylist } from '../../../tests/cached_playlist';
+import { switchKidsMode } from '../parental/switch_kids_mode';
+import { HomeScreen } from './home_screen';
+import { homeSessionAtom, initialHomeSession } from './home_session';
+import { visibleHistory } from './kids_mode_view';
+
+const cartoons = channelFixture({ id: 'cartoons', name: 'Toon Time', groupTitle: 'Kids' });
+const lateShow = channelFixture({
+  id: 'late',
+  name: 'Late Show',
+  groupTitle: 'Kids',
+  isAdult: true,
+});
+const kidsConfig = new KidsModeConfig({ allowedGroups: [], blockAdultContent: true });
+
+// jsdom lays nothing out; the channel list only needs the observer to exist.
+class NoResizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+beforeAll(() => {
+  globalThis.ResizeObserver = NoResizeObserver;
+});
+afterAll(() => {
+  delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+});
+
+let directory: Awaited<ReturnType<typeof makeDataDirectory>>;
+let platform: TestPlatform;
+
+beforeEach(async () => {
+  directory = await makeDataDirectory();
+  platform = await openTestPlatform(directory.path);
+  await seedCachedPlaylist(platform.binding, [cartoons, lateShow]);
+});
+afterEach(async () => {
+  cleanup();
+  await directory.remove();
+});
+
+describe('switching kids mode on while the home screen shows an adult channel', () => {
+  it('stops its preview at once and leaves no "Watch Now" for it', async () => {
+    const { system, native } = createInMemoryMessengerPair();
+    const views = new FakePlatformViews(native);
+    const store = platform.newStore();
+    store.set(playerPlatformAtom, { messenger: system, views });
+    store.set(homeSessionAtom, { ...initialHomeSession, menuShown: false });
+    store.set(selectedChannelProvider, lateShow);
+    render(
+      <Provider store={store}>
+        <MemoryRouter>
+          <Routes>
+            <Route path="/" element={<HomeScreen />} />
+          </Routes>
+        </MemoryRouter>
+      </Provider>,
+    );
+    await screen.findByRole('button', { name: /Late Show.*Watch Now/ });
+    await waitFor(() => expect(views.requests).toHaveLength(1));
+
+    await act(() => switchKidsMode(store, (service) => service.enable(kidsConfig)));
+
+    await waitFor(() => expect(views.log).toContain('0 removed'));
+    expect(screen.queryByRole('button', { name: /Watch Now/ })).toBeNull();
+    expect(screen.queryByText('Late Show')).toBeNull();
+  });
+});
+
+describe('the recently watched row', () => {
+  const entry = (channelId: string, name: string): WatchEntry => ({
+    channelId,
+    name,
+    streamType: 'live',
+    watchedAt: new Date(0),
+    tvgLogo: `http://logos.test/${channelId}.png`,
+  });
+  const history = [
+    entry('late', 'Late Show'),
+    entry('cartoons', 'Toon Time'),
+    entry('gone', 'Old Adult TV'),
+  ];
+
+  it.each([
+    {
+      row: 'shows every entry while kids mode is off',
+      kidsModeOff: true,
+      expected: ['late', 'cartoons', 'gone'],
+    },
+    {
+      row: 'shows only channels kids mode lets through, none since gone, while it is on',
+      kidsModeOff: false,
+      expected: ['cartoons'],
+    },
+  ])('$row', ({ kidsModeOff, expected }) => {
+    expect(visibleHistory(history, [cartoons], kidsModeOff).map((e) => e.channelId)).toEqual(
+      expected,
+    );
+  });
+});
