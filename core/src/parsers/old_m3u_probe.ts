@@ -1,0 +1,144 @@
+import { Channel } from '../models/channel';
+import { tryParseUri } from '../models/uri';
+import { parseDecimalInteger } from './decimal_integer';
+import { findQuotedAttributes, readExtinfLine } from './extinf_line';
+import type { PlaylistParser } from './playlist_parser';
+import { isWhitespace } from './whitespace';
+
+type Attributes = Record<string, string>;
+
+const emptyAttributes: Attributes = Object.freeze({}) as Attributes;
+
+/**
+ * Extended M3U: `#EXTINF` lines carry the attributes and title of the address line after them.
+ * Never fails: lines it does not understand are skipped.
+ */
+export class M3uParser implements PlaylistParser {
+  parse(text: string): Channel[] {
+    const channels: Channel[] = [];
+    const keys = new AttributeKeys();
+    let attributes = emptyAttributes;
+    let title: string | undefined;
+    const length = text.length;
+    // Lines end at "\n"; a "\r" before it is white space that the trim below removes.
+    for (let lineStart = 0; lineStart <= length;) {
+      let lineEnd = text.indexOf('\n', lineStart);
+      if (lineEnd < 0) lineEnd = length;
+      let start = lineStart;
+      let end = lineEnd;
+      lineStart = lineEnd + 1;
+      while (start < end && isWhitespace(text.charCodeAt(start))) start++;
+      while (end > start && isWhitespace(text.charCodeAt(end - 1))) end--;
+      if (start === end) continue;
+
+      const hashed = text.charCodeAt(start) === 0x23; /* # */
+      // Public lists carry entries whose "#" was lost in editing; such a line is an entry,
+      // never a stream address.
+      if (hasPrefix(text, hashed ? start + 1 : start, 'EXTINF:')) {
+        const line = text.slice(start, end);
+        const entry = readExtinfLine(hashed ? line : `#${line}`);
+        if (entry) {
+          attributes = readAttributes(entry.attributes, keys);
+          title = entry.title.trim();
+        }
+        continue;
+      }
+      // "#EXTM3U" and every other directive (groups, player options) are not read.
+      if (hashed) continue;
+
+      channels.push(toChannel(text.slice(start, end), attributes, title, channels.length));
+      attributes = emptyAttributes;
+      title = undefined;
+    }
+    return channels;
+  }
+}
+
+function hasPrefix(text: string, at: number, prefix: string): boolean {
+  for (let i = 0; i < prefix.length; i++) {
+    if (text.charCodeAt(at + i) !== prefix.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
+// Names that providers write on nearly every entry.
+const commonNames = [
+  'tvg-id', 'tvg-name', 'tvg-logo', 'group-title', 'tvg-chno', 'tvg-shift', 'tvg-country',
+  'tvg-language', 'tvg-rec', 'catchup', 'catchup-days', 'catchup-source', 'catchup-type',
+  'timeshift', 'radio', 'adult', 'user-agent', 'status', 'tvg-url',
+]; // prettier-ignore
+
+const commonNamesByLength: string[][] = [];
+for (const name of commonNames) (commonNamesByLength[name.length] ??= []).push(name);
+
+/**
+ * Lower-cased attribute names, each held once per parse. Property keys that are not yet held by
+ * the engine cost far more to store than ones it holds already, and every entry repeats them.
+ */
+class AttributeKeys {
+  private static readonly maxHeld = 1024;
+  private readonly held = new Map<string, string>();
+
+  keyOf(text: string, start: number, end: number): string {
+    const candidates = commonNamesByLength[end - start];
+    if (candidates) {
+      for (const name of candidates) if (hasPrefix(text, start, name)) return name;
+    }
+    const key = text.slice(start, end).toLowerCase();
+    const held = this.held.get(key);
+    if (held !== undefined) return held;
+    if (this.held.size < AttributeKeys.maxHeld) this.held.set(key, key);
+    return key;
+  }
+}
+
+// Offsets of the attributes of one entry line, reused from line to line.
+const found: number[] = [];
+
+function readAttributes(run: string, keys: AttributeKeys): Attributes {
+  const count = findQuotedAttributes(run, 0, run.length, found);
+  if (count === 0) return emptyAttributes;
+  const attributes: Attributes = {};
+  for (let i = 0; i < count; i += 4) {
+    const key = keys.keyOf(run, found[i]!, found[i + 1]!);
+    const value = run.slice(found[i + 2]!, found[i + 3]!);
+    // A key named like the prototype accessor must stay plain data.
+    if (key === '__proto__') {
+      Object.defineProperty(attributes, key, { value, enumerable: true, writable: true });
+    } else {
+      attributes[key] = value;
+    }
+  }
+  return attributes;
+}
+
+function toChannel(
+  url: string,
+  attributes: Attributes,
+  title: string | undefined,
+  index: number,
+): Channel {
+  const name = title ? title : `Channel ${index + 1}`;
+  const tvgId = attributes['tvg-id'];
+  const logo = attributes['tvg-logo'];
+  const catchupDays = attributes['catchup-days'];
+  return new Channel({
+    id: `m3u_${index}_${tvgId ? tvgId : slug(name)}`,
+    name,
+    url,
+    groupTitle: attributes['group-title'] ?? '',
+    tvgId: tvgId ?? '',
+    tvgName: attributes['tvg-name'] ?? name,
+    tvgLogo: logo === undefined ? undefined : tryParseUri(logo),
+    catchupSource: attributes['catchup-source'],
+    catchupDays: catchupDays === undefined ? 0 : parseDecimalInteger(catchupDays),
+    isAdult: attributes['adult'] === '1',
+    isRadio: attributes['radio']?.toLowerCase() === 'true',
+    streamType: 'live',
+    metadata: attributes,
+  });
+}
+
+function slug(name: string): string {
+  return name.toLowerCase().replace(/[^a-z0-9]/g, '_');
+}
