@@ -4,6 +4,7 @@ import {
   type Channel,
   ChannelIds,
   decodeJson,
+  isJsonObject,
   MyGroup,
   watchEntryFromJson,
   watchEntryToJson,
@@ -132,8 +133,8 @@ function readList<T>(text: string | undefined, read: (item: unknown) => T): T[] 
 }
 
 /**
- * Opened as the recordings feature opens it, and closed again before that feature starts. A file
- * that cannot be opened keeps its rows as they are.
+ * Opened through the same code as the recordings feature, and closed again before that feature
+ * starts; when no file can be opened at all, its rows stay as they are.
  */
 async function renameInRecordings(
   documentsPath: string,
@@ -159,10 +160,12 @@ async function renameInCache(
 ): Promise<void> {
   const text = await documents.readText(playlistCacheFileName);
   if (text === undefined) return;
-  const items = decodeJson(text) as Record<string, unknown>[];
+  const items = decodeJson(text);
+  if (!Array.isArray(items)) return;
   for (const item of items) {
-    const id = renamed.get(item.id as string);
-    if (id !== undefined) item.id = id;
+    if (!isJsonObject(item) || typeof item.id !== 'string') continue;
+    const id = renamed.get(item.id);
+    if (id !== undefined) (item as Record<string, unknown>).id = id;
   }
   await documents.writeText(playlistCacheFileName, JSON.stringify(items));
 }
