@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { FormatDetector, parserForSourceType } from '../src/parsers/format_detector';
+import { M3uParser } from '../src/parsers/m3u_parser';
 
 // Small playlists from public lists, kept beside the repository with a README of their quirks.
 const folder = fileURLToPath(new URL('../../../shared/realworld/', import.meta.url));
@@ -23,7 +24,7 @@ const m3uSamples: M3uSample[] = [
   {
     file: 'ad.m3u',
     channels: 1,
-    check: ([channel]) => expect(channel!.id).toBe('m3u_0_AndorraTV.ad@SD'),
+    check: ([channel]) => expect(channel!.id).toBe('m3u_1vlbjdkf4lw'),
   },
   {
     file: 'bb.m3u',
@@ -34,8 +35,8 @@ const m3uSamples: M3uSample[] = [
     file: 'mo.m3u',
     channels: 11,
     check: (channels) => {
-      expect(channels.map((c) => c.name)).toContain('澳门综艺');
-      expect(channels.filter((c) => c.tvgId === '' && /^m3u_\d+__+$/.test(c.id))).toHaveLength(6);
+      expect(channels.map((c) => c.name)).toContain('澳门综艺 (720p) [Not 24/7]');
+      expect(channels.filter((c) => c.tvgId === '')).toHaveLength(6);
     },
   },
   { file: 'at_samsung.m3u', channels: 5 },
@@ -81,6 +82,19 @@ describe.each(m3uSamples.filter(({ file }) => existsSync(sample(file))))(
       expect(new Set(channels.map((c) => c.id)).size).toBe(count);
       check?.(channels);
     });
+
+    const summary = (text: string) =>
+      new M3uParser().parse(text).map((c) => [c.id, c.name, c.tvgId, c.url]);
+    const text = () => readFileSync(sample(file), 'utf8').replace(/\r\n/g, '\n');
+
+    it.each([
+      ['ends its lines with a carriage return alone', (t: string) => t.replace(/\n/g, '\r')],
+      ['ends its lines with carriage return and line feed', (t: string) => t.replace(/\n/g, '\r\n')],
+      ['has an entry and a banner line added at the top', (t: string) => t.replace('#EXTM3U\n', '#EXTM3U\n#EXTINF:-1 tvg-id="New.test",New\nhttp://new.test/1.m3u8\n=====new=====\n')],
+    ])('gives the same channels and ids when it %s', (_, change, ) => {
+      const changed = summary(change(text()));
+      expect(changed.filter(([, name]) => name !== 'New')).toEqual(summary(text()));
+    }); // prettier-ignore
   },
 );
 
@@ -89,11 +103,12 @@ describe.skipIf(!existsSync(sample('tv.xspf')))('real playlist tv.xspf', () => {
     const { type, channels } = parseSample('tv.xspf');
     expect(type).toBe('xspf');
     expect(channels).toHaveLength(19);
+    // The first four are programmes of one multiplex, at one address: each has an id of its own.
     expect(channels.slice(0, 4).map((c) => [c.id, c.name])).toEqual([
-      ['xspf_0', 'ZDF'],
-      ['xspf_1', '3sat'],
-      ['xspf_2', 'ZDFinfo'],
-      ['xspf_3', 'KIKA - NEO'],
+      ['xspf_0c90mv3bcrd', 'ZDF'],
+      ['xspf_1zz3bsfp8m3', '3sat'],
+      ['xspf_0zo3wkx2y0x', 'ZDFinfo'],
+      ['xspf_0eph0o1niz9', 'KIKA - NEO'],
     ]);
     for (const channel of channels) expect(channel.url).toMatch(/^dvb-t:\/\/frequency=\d+/);
   });

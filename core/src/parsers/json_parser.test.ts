@@ -5,24 +5,24 @@ import { JsonPlaylistParser } from './json_parser';
 
 const parse = (value: unknown) =>
   new JsonPlaylistParser().parse(typeof value === 'string' ? value : JSON.stringify(value));
-const summary = (value: unknown) => parse(value).map((c) => [c.id, c.name, c.url]);
+const summary = (value: unknown) => parse(value).map((c) => [c.name, c.url]);
 
 describe('JsonPlaylistParser', () => {
   it.each([
-    ['channels', { channels: [{ url: 'a' }] }, [['json_0', 'Channel 1', 'a']]],
-    ['items when channels is no array', { channels: 5, items: [{ src: 'b' }] }, [['json_0', 'Channel 1', 'b']]],
-    ['streams', { streams: [{ stream_url: 'c', title: 'C' }] }, [['json_0', 'C', 'c']]],
-    ['a top-level array', [{ url: 'd', name: 'D', id: 42 }], [['42', 'D', 'd']]],
+    ['channels', { channels: [{ url: 'a' }] }, [['Channel 1', 'a']]],
+    ['items when channels is no array', { channels: 5, items: [{ src: 'b' }] }, [['Channel 1', 'b']]],
+    ['streams', { streams: [{ stream_url: 'c', title: 'C' }] }, [['C', 'c']]],
+    ['a top-level array', [{ url: 'd', name: 'D' }], [['D', 'd']]],
     ['any other object', { data: [{ url: 'e' }] }, []],
     ['a bare value', 'null', []],
   ])('takes the items from %s', (_, value, expected) => {
     expect(summary(value)).toEqual(expected);
   }); // prettier-ignore
 
-  it('counts ids and default names by position, skipped elements included', () => {
+  it('counts default names by position, skipped elements included', () => {
     expect(summary(['text', { url: 'a' }, { name: 'no address' }, null, { url: 'b' }])).toEqual([
-      ['json_1', 'Channel 2', 'a'],
-      ['json_4', 'Channel 5', 'b'],
+      ['Channel 2', 'a'],
+      ['Channel 5', 'b'],
     ]);
   });
 
@@ -43,7 +43,7 @@ describe('JsonPlaylistParser', () => {
       },
     ]);
     expect(channel!.toJson()).toEqual({
-      id: 'json_0',
+      id: 'json_2finx7byrea',
       name: 'One',
       url: 'http://a/1',
       groupTitle: 'Sport',

@@ -1,4 +1,5 @@
 import { Channel } from '../models/channel';
+import { ChannelIds } from '../models/channel_key';
 import { decodeJson } from '../models/format_exception';
 import { isJsonObject, type JsonObject } from '../models/json_fields';
 import { tryParseUri } from '../models/uri';
@@ -13,9 +14,10 @@ const itemArrayKeys = ['channels', 'items', 'streams'] as const;
 export class JsonPlaylistParser implements PlaylistParser {
   parse(text: string): Channel[] {
     const channels: Channel[] = [];
+    const ids = new ChannelIds('json_');
     itemArray(decodeJson(text)).forEach((item, position) => {
       if (!isJsonObject(item)) return;
-      const channel = toChannel(item, position);
+      const channel = toChannel(item, position, ids);
       if (channel) channels.push(channel);
     });
     return channels;
@@ -32,22 +34,25 @@ function itemArray(top: unknown): readonly unknown[] {
   return [];
 }
 
-function toChannel(item: JsonObject, position: number): Channel | undefined {
+function toChannel(item: JsonObject, position: number, ids: ChannelIds): Channel | undefined {
   const url = firstText(item, ['url', 'stream_url', 'src'], position);
   if (url === undefined) return undefined;
-  const name = firstText(item, ['name', 'title'], position) ?? `Channel ${position + 1}`;
+  const title = firstText(item, ['name', 'title'], position);
+  const name = title ?? `Channel ${position + 1}`;
   const logo = firstText(item, ['logo', 'image'], position);
   const id = item['id'];
   const catchupDays = item['catchup_days'];
   if (catchupDays != null && typeof catchupDays !== 'number') {
     throw mistyped('catchup_days', 'a number', position);
   }
+  const tvgId = firstText(item, ['tvg_id', 'epg_id'], position) ?? '';
   return new Channel({
-    id: id == null ? `json_${position}` : textForm(id),
+    // The provider's own id is kept as it is; only items without one get a derived id.
+    id: id == null ? ids.next({ tvgId, title: title ?? '', url }) : textForm(id),
     name,
     url,
     groupTitle: firstText(item, ['group', 'group_title', 'category'], position) ?? '',
-    tvgId: firstText(item, ['tvg_id', 'epg_id'], position) ?? '',
+    tvgId,
     tvgName: firstText(item, ['tvg_name'], position) ?? name,
     tvgLogo: logo === undefined ? undefined : tryParseUri(logo),
     catchupDays: catchupDays == null ? 0 : Math.trunc(catchupDays),

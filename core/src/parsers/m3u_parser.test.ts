@@ -10,7 +10,7 @@ const only = (text: string) => {
 };
 
 describe('M3uParser', () => {
-  it.each(['', '#EXTM3U', '#EXTM3U x-tvg-url="http://guide.test"\r\n\r\n', '#EXTM3U\r#EXTINF:-1,A\rhttp://a'])(
+  it.each(['', '#EXTM3U', '#EXTM3U x-tvg-url="http://guide.test"\r\n\r\n'])(
     'finds no channel in %j',
     (text) => expect(parse(text)).toEqual([]),
   ); // prettier-ignore
@@ -20,7 +20,7 @@ describe('M3uParser', () => {
       '#EXTM3U\n#EXTINF:-1 tvg-id="bbc1.uk" tvg-logo="http://logo.test/bbc1.png" group-title="News, UK",BBC One\nhttp://stream.test/bbc1.m3u8\n',
     );
     expect(channel.toJson()).toEqual({
-      id: 'm3u_0_bbc1.uk',
+      id: 'm3u_0s78xvo35og',
       name: 'BBC One',
       url: 'http://stream.test/bbc1.m3u8',
       groupTitle: 'News, UK',
@@ -40,14 +40,49 @@ describe('M3uParser', () => {
   });
 
   it('names an address without an entry after its position', () => {
-    const [first, second] = parse(
-      'http://a.test/1\n#EXTINF:-1,Two\nhttp://a.test/2\nhttp://a.test/3',
-    );
-    expect([first!.id, first!.name, first!.groupTitle, first!.metadata]).toEqual([
-      'm3u_0_channel_1', 'Channel 1', '', {},
-    ]); // prettier-ignore
-    expect(second!.id).toBe('m3u_1_two');
+    const [first] = parse('http://a.test/1\n#EXTINF:-1,Two\nhttp://a.test/2\nhttp://a.test/3');
+    expect([first!.name, first!.groupTitle, first!.metadata]).toEqual(['Channel 1', '', {}]);
     expect(parse('#EXTINF:-1,Two\nhttp://a\nhttp://b')[1]!.name).toBe('Channel 2');
+  });
+
+  const lines = [
+    '#EXTM3U',
+    '#EXTINF:-1 tvg-id="one.test",One',
+    'http://a.test/1',
+    '',
+    '#EXTINF:-1,Two',
+    'http://a.test/2',
+  ];
+  it.each([
+    ['line feeds', lines.join('\n')],
+    ['carriage returns and line feeds', lines.join('\r\n')],
+    ['lone carriage returns', lines.join('\r')],
+    ['all three mixed', `${lines.slice(0, 3).join('\r')}\r\n${lines.slice(3).join('\n')}\r`],
+  ])('reads lines ended by %s alike', (_, text) => {
+    expect(parse(text).map((channel) => [channel.name, channel.tvgId, channel.url])).toEqual([
+      ['One', 'one.test', 'http://a.test/1'],
+      ['Two', '', 'http://a.test/2'],
+    ]);
+  });
+
+  it.each([
+    ['=====sudan=====', false],
+    ['Note: the list below is updated daily', false],
+    ['streams/relative.m3u8', false],
+    ['185.1.2.3:8080/live/1.ts', false],
+    ['http://a.test/1.m3u8', true],
+    ['HTTPS://A.TEST/1', true],
+    ['rtmp://a.test:1935/live/x', true],
+    ['udp://@239.0.0.1:1234', true],
+    ['dvb-t://frequency=522000000', true],
+    ['rtsp://a.test/live stream', true],
+  ])('takes %j as a stream address: %s', (line, kept) => {
+    const channels = parse(`#EXTM3U\n#EXTINF:-1,Named\n${line}\nhttp://a.test/next`);
+    expect(channels.map((channel) => [channel.name, channel.url])).toEqual(
+      kept
+        ? [['Named', line], ['Channel 2', 'http://a.test/next']]
+        : [['Named', 'http://a.test/next']],
+    ); // prettier-ignore
   });
 
   it.each([
@@ -63,8 +98,8 @@ describe('M3uParser', () => {
     const channels = parse(
       '#EXTM3U\nEXTINF:-1 tvg-id="Kan11.il",KAN 11 Israel (360p) [Geo-blocked]\nhttp://kan.test/11.m3u8\n',
     );
-    expect(channels.map((channel) => [channel.id, channel.name, channel.url])).toEqual([
-      ['m3u_0_Kan11.il', 'KAN 11 Israel (360p) [Geo-blocked]', 'http://kan.test/11.m3u8'],
+    expect(channels.map((channel) => [channel.tvgId, channel.name, channel.url])).toEqual([
+      ['Kan11.il', 'KAN 11 Israel (360p) [Geo-blocked]', 'http://kan.test/11.m3u8'],
     ]);
   });
 
@@ -81,11 +116,11 @@ describe('M3uParser', () => {
   });
 
   it.each([
-    ['tvg-id="" ', 'Sky News', 'm3u_0_sky_news'],
-    ['', '澳门综艺', 'm3u_0_____'],
-    ['tvg-ID="Upper.id" ', 'x', 'm3u_0_Upper.id'],
-  ])('builds the id from %j and the name %j', (attributes, name, id) => {
-    expect(only(`#EXTINF:-1 ${attributes},${name}\nhttp://a`).id).toBe(id);
+    ['an empty tvg-id as none: the id follows the address', 'tvg-id=""', false],
+    ['an upper-case tvg-ID as the guide id: the id follows it', 'tvg-ID="Upper.id"', true],
+  ])('reads %s', (_, attribute, sameId) => {
+    const id = (address: string) => only(`#EXTINF:-1 ${attribute},Name\n${address}`).id;
+    expect(id('http://a.test/1') === id('http://a.test/2')).toBe(sameId);
   });
 
   it.each([
@@ -136,7 +171,7 @@ function referenceEntry(line: string) {
 describe('M3uParser on hostile and random input', () => {
   const pieces = fc.constantFrom(
     '#EXTINF:', ' ', '\t', '-1', '1.5', '0', 'a', 'tvg-id', '=', '"', '"x"', '"a b"', ',', ',T',
-    '\r', '\u2028', 'é', '.', 'x="y"',
+    '\u2028', 'é', '.', 'x="y"',
   ); // prettier-ignore
 
   it('matches entry lines exactly as the entry expression does', () => {
@@ -168,6 +203,7 @@ describe('M3uParser on hostile and random input', () => {
   const line = fc.oneof(
     fc.string({ unit: 'grapheme', maxLength: 40 }),
     fc.constantFrom('#EXTM3U', '#EXTINF:-1,Name', '#EXTINF:-1 tvg-id="x" group-title="a,b",T', '', '  '),
+    fc.constantFrom('http://a.test/1', ' rtmp://b c ', '=====x=====', 'x:', 'Note: y', 'a1+.-:z'),
     fc.array(pieces, { maxLength: 10 }).map((parts) => `#EXTINF:${parts.join('')}`),
   ); // prettier-ignore
 
@@ -175,13 +211,13 @@ describe('M3uParser on hostile and random input', () => {
     fc.assert(
       fc.property(
         fc.array(line, { maxLength: 30 }),
-        fc.constantFrom('\n', '\r\n'),
+        fc.constantFrom('\n', '\r\n', '\r'),
         (lines, eol) => {
           const text = lines.join(eol);
           const addresses = text
-            .split('\n')
+            .split(/\r\n?|\n/)
             .map((l) => l.trim())
-            .filter((l) => l !== '' && !l.startsWith('#') && !l.startsWith('EXTINF:'));
+            .filter((l) => /^[a-z][a-z0-9+.-]*:\S/i.test(l) && !l.startsWith('EXTINF:'));
           expect(parse(text).map((channel) => channel.url)).toEqual(addresses);
         },
       ),

@@ -1,4 +1,5 @@
 import { Channel } from '../models/channel';
+import { ChannelIds } from '../models/channel_key';
 import { tryParseUri } from '../models/uri';
 import { parseDecimalInteger } from './decimal_integer';
 import { findQuotedAttributes, readExtinfLine } from './extinf_line';
@@ -16,14 +17,19 @@ const emptyAttributes: Attributes = Object.freeze({}) as Attributes;
 export class M3uParser implements PlaylistParser {
   parse(text: string): Channel[] {
     const channels: Channel[] = [];
+    const ids = new ChannelIds('m3u_');
     const keys = new AttributeKeys();
     let attributes = emptyAttributes;
     let title: string | undefined;
     const length = text.length;
-    // Lines end at "\n"; a "\r" before it is white space that the trim below removes.
+    // "\r", "\n" and "\r\n" each end a line (the last as two ends around an empty line). Each
+    // of the two searches runs again only once passed, so finding the ends stays linear.
+    let nextFeed = -1;
+    let nextReturn = -1;
     for (let lineStart = 0; lineStart <= length;) {
-      let lineEnd = text.indexOf('\n', lineStart);
-      if (lineEnd < 0) lineEnd = length;
+      if (nextFeed < lineStart) nextFeed = endOfSearch(text.indexOf('\n', lineStart), length);
+      if (nextReturn < lineStart) nextReturn = endOfSearch(text.indexOf('\r', lineStart), length);
+      const lineEnd = nextFeed < nextReturn ? nextFeed : nextReturn;
       let start = lineStart;
       let end = lineEnd;
       lineStart = lineEnd + 1;
@@ -43,15 +49,45 @@ export class M3uParser implements PlaylistParser {
         }
         continue;
       }
-      // "#EXTM3U" and every other directive (groups, player options) are not read.
-      if (hashed) continue;
+      // "#EXTM3U" and every other directive (groups, player options) are not read. Nor are
+      // lines of plain text, such as the section banners some lists carry: no player can open
+      // an address without a scheme.
+      if (hashed || !startsWithScheme(text, start, end)) continue;
 
-      channels.push(toChannel(text.slice(start, end), attributes, title, channels.length));
+      channels.push(toChannel(text.slice(start, end), attributes, title, channels.length, ids));
       attributes = emptyAttributes;
       title = undefined;
     }
     return channels;
   }
+}
+
+function endOfSearch(found: number, length: number): number {
+  return found < 0 ? length : found;
+}
+
+/**
+ * `[A-Za-z][A-Za-z0-9+.-]*:` followed by something other than white space: a URI's scheme, as
+ * "http:", "rtmp:" or "dvb-t:" begin stream addresses, and unlike "Note: …" in a line of text.
+ */
+function startsWithScheme(text: string, start: number, end: number): boolean {
+  if (!isLetter(text.charCodeAt(start))) return false;
+  for (let i = start + 1; i < end; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 0x3a /* : */) return i + 1 < end && !isWhitespace(text.charCodeAt(i + 1));
+    if (!isLetter(code) && !isDigit(code) && code !== 0x2b && code !== 0x2d && code !== 0x2e) {
+      return false;
+    }
+  }
+  return false;
+}
+
+function isLetter(code: number): boolean {
+  return (code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a);
+}
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
 }
 
 function hasPrefix(text: string, at: number, prefix: string): boolean {
@@ -117,13 +153,14 @@ function toChannel(
   attributes: Attributes,
   title: string | undefined,
   index: number,
+  ids: ChannelIds,
 ): Channel {
   const name = title ? title : `Channel ${index + 1}`;
   const tvgId = attributes['tvg-id'];
   const logo = attributes['tvg-logo'];
   const catchupDays = attributes['catchup-days'];
   return new Channel({
-    id: `m3u_${index}_${tvgId ? tvgId : slug(name)}`,
+    id: ids.next({ tvgId: tvgId ?? '', title: title ?? '', url }),
     name,
     url,
     groupTitle: attributes['group-title'] ?? '',
@@ -137,8 +174,4 @@ function toChannel(
     streamType: 'live',
     metadata: attributes,
   });
-}
-
-function slug(name: string): string {
-  return name.toLowerCase().replace(/[^a-z0-9]/g, '_');
 }

@@ -8,7 +8,7 @@ const playlist = (tracks: string) =>
   `<?xml version="1.0" encoding="UTF-8"?>\n<playlist version="1" xmlns="http://xspf.org/ns/0/" xmlns:vlc="http://www.videolan.org/vlc/playlist/ns/0/"><trackList>${tracks}</trackList></playlist>`;
 
 describe('XspfParser', () => {
-  it('skips tracks without a location and counts ids and default names by emitted tracks', () => {
+  it('skips tracks without a location and counts default names by emitted tracks', () => {
     const channels = parse(
       playlist(
         '<track><location>http://a/1</location></track>' +
@@ -17,8 +17,8 @@ describe('XspfParser', () => {
       ),
     );
     expect(channels.map((c) => [c.id, c.name, c.url])).toEqual([
-      ['xspf_0', 'Channel 1', 'http://a/1'],
-      ['xspf_1', 'Channel 2', 'http://a/3'],
+      ['xspf_28nqzg63ys3', 'Channel 1', 'http://a/1'],
+      ['xspf_2fhrv6svl4a', 'Channel 2', 'http://a/3'],
     ]);
   });
 
@@ -39,7 +39,7 @@ describe('XspfParser', () => {
       </track>`),
     );
     expect(channel!.toJson()).toEqual({
-      id: 'xspf_0',
+      id: 'xspf_0zgrc41nniz',
       name: 'News & Weather',
       url: 'http://a/news',
       groupTitle: 'News, UK',

@@ -1,4 +1,5 @@
 import { Channel } from '../models/channel';
+import { ChannelIds } from '../models/channel_key';
 import { tryParseUri } from '../models/uri';
 import { parseDecimalInteger } from './decimal_integer';
 import type { PlaylistParser } from './playlist_parser';
@@ -16,6 +17,7 @@ import {
 export class XspfParser implements PlaylistParser {
   parse(text: string): Channel[] {
     const channels: Channel[] = [];
+    const ids = new ChannelIds('xspf_');
     // Only the direct track children of the first trackList are read, one at a time.
     let depth = 0;
     let trackListDepth = -1;
@@ -34,7 +36,7 @@ export class XspfParser implements PlaylistParser {
       },
       closeElement() {
         if (track?.closeElement()) {
-          const channel = toChannel(track.root, channels.length);
+          const channel = toChannel(track.root, channels.length, ids);
           if (channel) channels.push(channel);
           track = undefined;
         } else if (depth === trackListDepth) {
@@ -50,18 +52,20 @@ export class XspfParser implements PlaylistParser {
   }
 }
 
-function toChannel(track: XmlElement, index: number): Channel | undefined {
+function toChannel(track: XmlElement, index: number, ids: ChannelIds): Channel | undefined {
   const location = childText(track, 'location');
   if (!location) return undefined;
-  const name = childText(track, 'title') || `Channel ${index + 1}`;
+  const title = childText(track, 'title');
+  const name = title || `Channel ${index + 1}`;
   const image = childText(track, 'image');
   const catchupDays = _extensionAttr(track, 'catchup-days');
+  const tvgId = _extensionAttr(track, 'tvg-id') ?? '';
   return new Channel({
-    id: `xspf_${index}`,
+    id: ids.next({ tvgId, title, url: location }),
     name,
     url: location,
     groupTitle: _extensionAttr(track, 'group-title') ?? '',
-    tvgId: _extensionAttr(track, 'tvg-id') ?? '',
+    tvgId,
     tvgName: _extensionAttr(track, 'tvg-name') ?? name,
     tvgLogo: image ? tryParseUri(image) : undefined,
     catchupDays: catchupDays === undefined ? 0 : parseDecimalInteger(catchupDays),

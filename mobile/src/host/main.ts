@@ -1,5 +1,6 @@
 import { platformFeatures, runHostCli } from '@nimbrova/platform/host';
 import { builtAppDirectory } from './built_app_directory';
+import { channelIdMigration } from './channel_id_migration';
 import { DemoProvider } from './demo/demo_provider';
 import { demoPaths } from './demo/demo_paths';
 import { recordingFeature } from './recording_feature';
@@ -16,7 +17,14 @@ if (builtApp !== undefined && !process.env.NIMBROVA_APP_DIR) {
  * and the built-in demo provider, which is also the default web service for remote playlists.
  */
 const demo = new DemoProvider();
-await runHostCli([...platformFeatures, recordingFeature(), vpnFeature(), demo.feature]);
+// The migration runs before any feature opens a store it changes.
+await runHostCli([
+  channelIdMigration,
+  ...platformFeatures,
+  recordingFeature(),
+  vpnFeature(),
+  demo.feature,
+]);
 // After the host's own lines: the first one, with the address to open, is what people look for.
 if (demo.origin !== undefined) {
   process.stdout.write(`Demo playlist: ${demo.origin}${demoPaths.playlist}\n`);

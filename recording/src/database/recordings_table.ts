@@ -51,6 +51,7 @@ export const recordingsSql = {
   insert: `INSERT INTO recordings (${allColumns}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   deleteById: 'DELETE FROM recordings WHERE id = ?',
   updateStatus: 'UPDATE recordings SET status_index = ? WHERE id = ?',
+  updateChannelId: 'UPDATE recordings SET channel_id = ? WHERE channel_id = ?',
   selectAll: `SELECT ${allColumns} FROM recordings ORDER BY start_epoch DESC`,
   selectByStatus: `SELECT ${allColumns} FROM recordings WHERE status_index = ? ORDER BY start_epoch DESC`,
   selectCatchupUrls: 'SELECT id, catchup_url FROM recordings WHERE catchup_url IS NOT NULL',

@@ -88,6 +88,7 @@ export class SqliteRecordingDatabase implements RecordingDatabase {
       insert: connection.prepare(recordingsSql.insert),
       deleteById: connection.prepare(recordingsSql.deleteById),
       updateStatus: connection.prepare(recordingsSql.updateStatus),
+      updateChannelId: connection.prepare(recordingsSql.updateChannelId),
       selectAll: connection.prepare(recordingsSql.selectAll),
       selectByStatus: connection.prepare(recordingsSql.selectByStatus),
     };
@@ -138,6 +139,19 @@ export class SqliteRecordingDatabase implements RecordingDatabase {
   async updateStatus(id: number, statusIndex: number): Promise<void> {
     validateIntegrity({ id, statusIndex }, { isInserting: false });
     this.statements.updateStatus.run(statusIndex, id);
+    this.tableChanged();
+  }
+
+  /** Gives the rows of each old channel id (a key of `renamed`) the new one, all in one step. */
+  async renameChannels(renamed: ReadonlyMap<string, string>): Promise<void> {
+    this.connection.exec('BEGIN IMMEDIATE');
+    try {
+      for (const [from, to] of renamed) this.statements.updateChannelId.run(to, from);
+      this.connection.exec('COMMIT');
+    } catch (error) {
+      if (this.connection.inTransaction) this.connection.exec('ROLLBACK');
+      throw error;
+    }
     this.tableChanged();
   }
 
