@@ -56,6 +56,13 @@ describe('the app files', () => {
     expect(answer.body).not.toContain(secret);
   });
 
+  it.each(['/', '/settings', '/assets/main.js'])('forbids framing %s', async (path) => {
+    const answer = await rawRequest(app.host.port, { path });
+
+    expect(answer.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(answer.headers['x-frame-options']).toBe('DENY');
+  });
+
   it('refuses a missing file with an extension, instead of answering index.html', async () => {
     expect((await rawRequest(app.host.port, { path: '/assets/missing.js' })).status).toBe(404);
   });

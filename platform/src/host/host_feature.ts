@@ -1,3 +1,5 @@
+import type { LookupFunction } from 'node:net';
+import type { HostLimits } from './host_config';
 import type { HostStores } from './host_stores';
 import type { RouteRegistry } from './route_registry';
 
@@ -7,6 +9,10 @@ export interface HostContext {
   readonly dataDirectory: string;
   /** True for an address that reaches this host itself, which no outgoing request may target. */
   readonly isOwnAddress: (url: URL) => boolean;
+  /** The DNS lookup of outgoing requests to `url`, which refuses names that reach this host. */
+  readonly lookupFor: (url: URL) => LookupFunction;
+  /** Bounds of what the host fetches for its callers. */
+  readonly limits: HostLimits;
   /** The preference and encrypted stores, shared by every feature. */
   readonly stores: HostStores;
 }

@@ -2,12 +2,12 @@ import { mkdir } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { type HostOptions, hostDefaults } from './host_config';
+import { type HostLimits, type HostOptions, hostDefaults } from './host_config';
 import type { HostContext } from './host_feature';
 import { hostRequestHandler } from './host_request_handler';
 import { openHostStores } from './host_stores';
 import { createHostToken } from './host_token';
-import { isOwnAddress } from './own_address';
+import { isOwnAddress, ownAddressLookup } from './own_address';
 import { RouteRegistry } from './route_registry';
 import { openStaticFiles } from './static_files';
 
@@ -25,17 +25,25 @@ export interface RunningHost {
   stop(): Promise<void>;
 }
 
+/** What `startHost` is given: the data directory, and whatever differs from `hostDefaults`. */
+export type StartHostOptions = Partial<Omit<HostOptions, 'limits'>> &
+  Pick<HostOptions, 'dataDirectory'> & { readonly limits?: Partial<HostLimits> };
+
 /** Opens the features, then listens on 127.0.0.1 only. */
-export async function startHost(
-  options: Partial<HostOptions> & Pick<HostOptions, 'dataDirectory'>,
-): Promise<RunningHost> {
-  const settings: HostOptions = { ...hostDefaults, ...options };
+export async function startHost(options: StartHostOptions): Promise<RunningHost> {
+  const settings: HostOptions = {
+    ...hostDefaults,
+    ...options,
+    limits: { ...hostDefaults.limits, ...options.limits },
+  };
   const dataDirectory = resolve(settings.dataDirectory);
   await mkdir(dataDirectory, { recursive: true, mode: 0o700 });
   let port = settings.port;
   const context: HostContext = {
     dataDirectory,
     isOwnAddress: (url) => isOwnAddress(url, port),
+    lookupFor: (url) => ownAddressLookup(url, port),
+    limits: settings.limits,
     stores: openHostStores(dataDirectory),
   };
   const routes = new RouteRegistry();

@@ -52,6 +52,9 @@ export function relayedResponseHeaders(answer: IncomingMessage): OutgoingHttpHea
     const name = raw[i]!.toLowerCase();
     if (hopByHop.has(name) || connectionNamed.has(name) || originChanging.has(name)) continue;
     if (name.startsWith(relayHeaderPrefix)) continue;
+    // The host's origin grants no other origin access: a relayed "Access-Control-Allow-Origin: *"
+    // would let any web page read what the relay fetches.
+    if (name.startsWith('access-control-')) continue;
     const sent = relayRenamedHeaders.includes(name) ? `${relayRenamedPrefix}${name}` : name;
     (headers[sent] ??= []).push(raw[i + 1]!);
   }

@@ -9,7 +9,10 @@ export const relayPath = `${apiPathPrefix}relay`;
 
 export const relayQuery = Object.freeze({
   url: 'url',
-  /** Connecting and waiting for the answer's headers, per hop; absent means no limit. */
+  /**
+   * Connecting and waiting for the answer's headers, per hop, and the longest pause between
+   * body chunks; absent, the host's own bound (30 s unless started otherwise) applies.
+   */
   timeoutMs: 'timeoutMs',
   /** Redirect hops followed, at most `relayMaxRedirects`; 0 answers a redirect as it came. */
   maxRedirects: 'maxRedirects',
@@ -18,6 +21,15 @@ export const relayQuery = Object.freeze({
 
 export const relayMaxRedirects = 5;
 export const relayTimeoutRange = Object.freeze({ min: 1, max: 600_000 });
+
+/** The bound of every wait of a relay call that names none, and of the relay client. */
+export const relayDefaultTimeoutMs = 30_000;
+
+/**
+ * How much longer than a given `timeoutMs` the host waits for the next body chunk before it
+ * breaks the body off, so that the client's own watch, with the same bound, reports first.
+ */
+export const relayIdleGraceMs = 1_000;
 
 /** Headers the relay adds start with this; the upstream's own ones of that form are dropped. */
 export const relayHeaderPrefix = 'x-relay-';
