@@ -16,6 +16,7 @@ import { HostVpnMessenger } from '@nimbrova/vpn';
 import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
 import { createRoot, type Root } from 'react-dom/client';
+import { HostNoticeBar } from './app/host_notice_bar';
 import { readHostSession } from './app/host_session';
 import { NimbrovaApp } from './app/nimbrova_app';
 import { prepareSystemChrome } from './app/system_chrome';
@@ -31,6 +32,10 @@ async function start(root: Root): Promise<void> {
   prepareSystemChrome(window);
   // The app does not start without its recordings database, so it is opened first.
   const opening = await openHostRecordingDatabase(new HostApiClient(connection));
+  // Taken once: the host hands each notice out a single time. Without them the app still runs.
+  const notices = await new HostApiClient(connection)
+    .call('host/notices', {})
+    .catch((): string[] => []);
   const store = createStore();
   store.set(platformBindingAtom, binding);
   store.set(playerPlatformAtom, browserPlayerPlatform(connection));
@@ -42,6 +47,7 @@ async function start(root: Root): Promise<void> {
   root.render(
     <Provider store={store}>
       <NimbrovaApp />
+      <HostNoticeBar notices={notices} />
     </Provider>,
   );
 }

@@ -1,5 +1,6 @@
 import type { LookupFunction } from 'node:net';
 import type { HostLimits } from './host_config';
+import type { HostNotices } from './host_notices';
 import type { HostStores } from './host_stores';
 import type { RouteRegistry } from './route_registry';
 
@@ -13,6 +14,8 @@ export interface HostContext {
   readonly lookupFor: (url: URL) => LookupFunction;
   /** Bounds of what the host fetches for its callers. */
   readonly limits: HostLimits;
+  /** Notices for the user, which the app shows once. */
+  readonly notices: HostNotices;
   /** The preference and encrypted stores, shared by every feature. */
   readonly stores: HostStores;
 }

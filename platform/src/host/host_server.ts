@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { type HostLimits, type HostOptions, hostDefaults } from './host_config';
 import type { HostContext } from './host_feature';
 import { hostRequestHandler } from './host_request_handler';
+import { HostNotices } from './host_notices';
 import { openHostStores } from './host_stores';
 import { createHostToken } from './host_token';
 import { isOwnAddress, ownAddressLookup } from './own_address';
@@ -39,12 +40,14 @@ export async function startHost(options: StartHostOptions): Promise<RunningHost>
   const dataDirectory = resolve(settings.dataDirectory);
   await mkdir(dataDirectory, { recursive: true, mode: 0o700 });
   let port = settings.port;
+  const notices = new HostNotices();
   const context: HostContext = {
     dataDirectory,
     isOwnAddress: (url) => isOwnAddress(url, port),
     lookupFor: (url) => ownAddressLookup(url, port),
     limits: settings.limits,
-    stores: openHostStores(dataDirectory),
+    notices,
+    stores: openHostStores(dataDirectory, notices),
   };
   const routes = new RouteRegistry();
   const releases: (() => Promise<void>)[] = [];

@@ -17,6 +17,8 @@ export interface HostApi {
   'documents/exists': { input: { name: string }; output: boolean };
   'documents/delete': { input: { name: string }; output: null };
   'device/deviceRecord': { input: Record<string, never>; output: { id: string } };
+  /** What the host did on its own that the user must hear of; each notice comes once. */
+  'host/notices': { input: Record<string, never>; output: string[] };
   'http/get': {
     input: { url: string; timeoutMs: number };
     output: { status: number; body: string };
