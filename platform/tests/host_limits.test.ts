@@ -99,7 +99,7 @@ describe('relayTransport', () => {
     { shows: 'headers, then silence', target: () => stalling.url },
   ])('reports $shows as ETIMEDOUT with no config.timeout', async ({ target }) => {
     const sending = axios.request({
-      adapter: relayTransport(fixture.host.origin, fixture.host.token, 100),
+      adapter: relayTransport({ origin: fixture.host.origin, token: fixture.host.token }, 100),
       url: target(),
       transitional: { clarifyTimeoutError: true },
     });

@@ -192,6 +192,14 @@ describe('the relay', () => {
       },
     },
     {
+      name: 'cache-control, renamed so that no browser cache keeps relayed content',
+      sent: { 'Cache-Control': 'public, max-age=86400' },
+      expected: {
+        'cache-control': 'no-store',
+        'x-relay-h-cache-control': 'public, max-age=86400',
+      },
+    },
+    {
       name: 'www-authenticate, renamed so the browser asks for no password',
       sent: { 'WWW-Authenticate': 'Basic realm="x"' },
       expected: { 'www-authenticate': null, 'x-relay-h-www-authenticate': 'Basic realm="x"' },
@@ -313,18 +321,6 @@ describe('the relay', () => {
     expect(answer.status).toBe(status);
     expect(answer.headers.get('allow')).toBe('GET');
     expect(provider.requests).toEqual([]);
-  });
-
-  it('accepts the token as a query parameter on GET, for a <video> element', async () => {
-    const address = relayUrl(fixture.host.origin, `${provider.baseUrl}/list.m3u`, {
-      token: fixture.host.token,
-    });
-
-    const answer = await fetch(address);
-
-    expect(answer.status).toBe(200);
-    expect(await answer.text()).toBe('#EXTM3U\n');
-    expect(provider.requests[0]?.query).toEqual({});
   });
 
   it('answers 401 without the token and sends nothing on', async () => {

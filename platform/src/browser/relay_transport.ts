@@ -5,7 +5,6 @@ import axios, {
   CanceledError,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { hostTokenHeader } from '../protocol/host_api';
 import { hostErrorHeader } from '../protocol/host_error';
 import {
   relayDefaultTimeoutMs,
@@ -15,6 +14,8 @@ import {
   relayUrl,
 } from '../protocol/relay_protocol';
 import { settle } from './axios_settle';
+import { tokenHeader } from './host_api_client';
+import type { HostConnection } from './host_connection';
 import { readRelayBody } from './relay_body';
 import { relayFailure, timeoutError } from './relay_failure';
 import { relayedHeaders, relayedStatusText } from './relayed_headers';
@@ -34,8 +35,7 @@ const browserOwned: ReadonlySet<string> = new Set(['accept-encoding', 'user-agen
  * "arraybuffer" (a gzip file that text decoding would destroy). At most 5 redirects are followed.
  */
 export function relayTransport(
-  hostBase: string,
-  token: string,
+  connection: HostConnection,
   defaultTimeoutMs = relayDefaultTimeoutMs,
 ): AxiosAdapter {
   return async (config) => {
@@ -51,13 +51,12 @@ export function relayTransport(
     if (method !== 'GET') {
       throw new AxiosError(`The relay carries GET only, not ${method}`, 'ERR_BAD_REQUEST', config);
     }
-    return exchange(hostBase, token, target, config, boundOf(config, defaultTimeoutMs));
+    return exchange(connection, target, config, boundOf(config, defaultTimeoutMs));
   };
 }
 
 async function exchange(
-  hostBase: string,
-  token: string,
+  connection: HostConnection,
   target: URL,
   config: InternalAxiosRequestConfig,
   boundMs: number,
@@ -78,10 +77,10 @@ async function exchange(
   };
   let stage: 'send' | 'body' = 'send';
   try {
-    const response = await fetch(relayAddress(hostBase, target, config, boundMs), {
-      headers: { ...forwardedHeaders(config), [hostTokenHeader]: token },
+    const response = await fetch(relayAddress(connection.origin, target, config, boundMs), {
+      headers: { ...forwardedHeaders(config), ...tokenHeader(connection) },
       signal: abort.signal,
-      credentials: 'omit',
+      credentials: 'same-origin',
       cache: 'no-store',
       // The relay never redirects the browser: it follows redirects itself or renames Location.
       redirect: 'error',

@@ -10,3 +10,4 @@ export { HostRequestError } from './host_request_error';
 export { type RunningHost, type StartHostOptions, startHost } from './host_server';
 export { platformFeatures } from './platform_features';
 export { type GetRoute, type JsonRoute, RouteRegistry } from './route_registry';
+export { connectByStartAddress, type NodeHostConnection } from './start_address';

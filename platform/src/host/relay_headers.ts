@@ -60,6 +60,8 @@ export function relayedResponseHeaders(answer: IncomingMessage): OutgoingHttpHea
   }
   // Relayed content is foreign: opened as a page on the host's origin, it runs no script.
   (headers['content-security-policy'] ??= []).push('sandbox');
+  // Relayed addresses and bodies may carry passwords: no browser cache may keep them.
+  headers['cache-control'] = ['no-store'];
   headers[relayStatusTextHeader] = [encodeURIComponent(answer.statusMessage ?? '')];
   return headers;
 }

@@ -33,7 +33,6 @@ const validReason = /^[\t\x20-\x7e\x80-\xff]*$/;
  */
 export const relayRoute: HostFeature = async (routes, context) => {
   routes.addGet('relay', {
-    tokenInQuery: true,
     handle: (req, res, url) => relay(req, res, context, readRelayQuery(url, context)),
   });
 };
