@@ -18,6 +18,7 @@ export interface AppHost {
   readonly openUrl: URL;
   /** The origin and run token for Node clients, got with the first start address. */
   readonly connection: NodeHostConnection;
+  readonly dataDirectory: string;
   /** Where the built-in demo server ended up, which the app was built to ask. */
   readonly demoOrigin: string;
   stop(): Promise<void>;
@@ -34,7 +35,8 @@ export async function startAppHost(
 ): Promise<AppHost> {
   const appDirectory = join(scratch, 'app');
   await mkdir(appDirectory, { recursive: true });
-  const args = ['--port', '0', '--data-dir', join(scratch, 'data'), '--app-dir', appDirectory];
+  const dataDirectory = join(scratch, 'data');
+  const args = ['--port', '0', '--data-dir', dataDirectory, '--app-dir', appDirectory];
   const child = spawn(process.execPath, ['--import', 'tsx', mainPath, ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, ...options.env },
@@ -72,6 +74,7 @@ export async function startAppHost(
       return addresses.at(-1)!;
     },
     connection,
+    dataDirectory,
     demoOrigin,
     async stop() {
       if (child.exitCode !== null) return;
