@@ -87,7 +87,8 @@ try {
   const clipUrl = `${provider.baseUrl}/hls/index.m3u8`;
   const open = async (name: PageName): Promise<Page> => {
     const page = await browser.newPage();
-    await page.goto(`${host.origin}/${name}.html#token=${host.token}`);
+    // Each page uses up one start code; the host has the next one ready.
+    await page.goto(`${host.origin}/${name}.html${new URL(host.openUrl).hash}`);
     await page.waitForFunction((global) => global in window, loadTimingGlobal);
     return page;
   };

@@ -1,5 +1,5 @@
 import type { FakeProvider } from '@nimbrova/fake-provider';
-import { createHostPlatform, hostConnectionFromLocation } from '@nimbrova/platform/browser';
+import { createHostPlatform } from '@nimbrova/platform/browser';
 import {
   activePlaylistNotifierProvider,
   AutoUpdateSchedule,
@@ -24,7 +24,7 @@ export async function startSeededAppHost(
 ): Promise<AppHost> {
   const host = await startAppHost(scratch);
   try {
-    const platform = createHostPlatform(hostConnectionFromLocation(host.openUrl)!);
+    const platform = createHostPlatform(host.connection);
     const store = createStore();
     store.set(platformBindingAtom, { ...platform, now: () => new Date() });
     const notifier = store.set(activePlaylistNotifierProvider);

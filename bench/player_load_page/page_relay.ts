@@ -1,9 +1,12 @@
-import { hostConnectionFromLocation } from '@nimbrova/platform/browser';
+import { openHostSession, startCodeOf } from '@nimbrova/platform/browser';
 import { relayUrl } from '@nimbrova/platform/protocol';
 
-/** The host relay address of a provider's `url`, for a page the host opened with its token. */
+// The start code buys the session cookie, which the relayed requests then carry.
+const connection = await openHostSession(location.origin, startCodeOf(location.hash));
+if (connection === undefined) throw new Error('The page was opened without a usable start code');
+const { origin } = connection;
+
+/** The host relay address of a provider's `url`, for a page the host opened with a start code. */
 export function pageRelay(): (url: string) => string {
-  const connection = hostConnectionFromLocation(location);
-  if (connection === undefined) throw new Error('The page was opened without its token');
-  return (url) => relayUrl(connection.origin, url, { token: connection.token });
+  return (url) => relayUrl(origin, url);
 }

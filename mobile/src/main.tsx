@@ -16,21 +16,28 @@ import { HostVpnMessenger } from '@nimbrova/vpn';
 import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
 import { createRoot, type Root } from 'react-dom/client';
-import { readHostSession } from './app/host_session';
+import { HostNoticeBar } from './app/host_notice_bar';
+import { openPageSession } from './app/host_session';
 import { NimbrovaApp } from './app/nimbrova_app';
 import { prepareSystemChrome } from './app/system_chrome';
 import { requestedRouteProvider } from './router/app_router';
 
-const noToken = 'Open Nimbrova from the address the host printed when it started.';
+const noSession =
+  'This address has been used already, or the host has restarted. Open the newest address ' +
+  'the host printed again: each one opens Nimbrova once.';
 
 async function start(root: Root): Promise<void> {
-  const connection = readHostSession(window);
-  if (!connection) return showFailure(root, noToken);
+  const connection = await openPageSession(window);
+  if (!connection) return showFailure(root, noSession);
   const platform = createHostPlatform(connection);
   const binding: PlatformBinding = { ...platform, now: () => new Date() };
   prepareSystemChrome(window);
   // The app does not start without its recordings database, so it is opened first.
   const opening = await openHostRecordingDatabase(new HostApiClient(connection));
+  // Taken once: the host hands each notice out a single time. Without them the app still runs.
+  const notices = await new HostApiClient(connection)
+    .call('host/notices', {})
+    .catch((): string[] => []);
   const store = createStore();
   store.set(platformBindingAtom, binding);
   store.set(playerPlatformAtom, browserPlayerPlatform(connection));
@@ -42,6 +49,7 @@ async function start(root: Root): Promise<void> {
   root.render(
     <Provider store={store}>
       <NimbrovaApp />
+      <HostNoticeBar notices={notices} />
     </Provider>,
   );
 }
@@ -53,7 +61,8 @@ async function start(root: Root): Promise<void> {
 function browserPlayerPlatform(connection: HostConnection): PlayerPlatform {
   const { system, native } = createInMemoryMessengerPair();
   const views = new WebPlatformViews(native, {
-    relay: (url) => relayUrl(connection.origin, url, { token: connection.token }),
+    // Same-origin requests of the media elements carry the session cookie.
+    relay: (url) => relayUrl(connection.origin, url),
   });
   return { messenger: system, views };
 }

@@ -9,12 +9,7 @@ import {
   startFakeProvider,
 } from '@nimbrova/fake-provider';
 import { PinService } from '@nimbrova/parental';
-import {
-  createHostPlatform,
-  HostApiClient,
-  HostSecureStorage,
-  hostConnectionFromLocation,
-} from '@nimbrova/platform/browser';
+import { createHostPlatform, HostApiClient, HostSecureStorage } from '@nimbrova/platform/browser';
 import {
   activePlaylistNotifierProvider,
   allChannelsProvider,
@@ -75,9 +70,12 @@ export interface BrowserApp {
   readonly pageErrors: string[];
   /** The app's address `path` on the running host. */
   url(path: string): string;
-  /** Opens the printed address (token and all), waits for home, then `path` by the tab's session. */
+  /**
+   * Opens the newest printed address (its one-time code used up by this), waits for home, then
+   * `path` by the session cookie.
+   */
   open(path?: string): Promise<void>;
-  /** Stops the host and starts it again on the same data, with a new token. */
+  /** Stops the host and starts it again on the same data, with a new session. */
   restartHost(): Promise<AppHost>;
   /** A new page, in a context of its own, in place of `page`. */
   newPage(): Promise<Page>;
@@ -121,7 +119,7 @@ export async function startBrowserApp(
   let page: Page | undefined;
 
   // After a successful start every piece but the provider is there; only that one is checked.
-  const api = () => new HostApiClient(hostConnectionFromLocation(host!.openUrl)!);
+  const api = () => new HostApiClient(host!.connection);
   const url = (path: string) => new URL(path, host!.openUrl.origin).href;
 
   async function newPage(): Promise<Page> {
@@ -212,7 +210,7 @@ async function seedPlaylist(
   seed: PlaylistSeed,
   channelIds: Map<string, string>,
 ): Promise<void> {
-  const platform = createHostPlatform(hostConnectionFromLocation(host.openUrl)!);
+  const platform = createHostPlatform(host.connection);
   const store = createStore();
   store.set(platformBindingAtom, { ...platform, now: () => new Date() });
   const notifier = store.set(activePlaylistNotifierProvider);

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FormatDetector, M3uParser, NetworkClient, XmltvParser } from '@nimbrova/core';
-import { HostApiClient, hostConnectionFromLocation } from '@nimbrova/platform/browser';
+import { HostApiClient } from '@nimbrova/platform/browser';
 import { platformFeatures, type RunningHost, startHost } from '@nimbrova/platform/host';
 import { remotePlaylistsFromJson } from '@nimbrova/providers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -94,7 +94,7 @@ describe('the demo playlist', () => {
 
 describe('the default web service', () => {
   it('offers the demo playlist to any device, through the host like the app asks', async () => {
-    const api = new HostApiClient(hostConnectionFromLocation(new URL(host.openUrl))!);
+    const api = new HostApiClient({ origin: host.origin, token: host.token });
     const answer = await api.call('http/get', {
       url: `${origin}/api/playlists?mac=0a:1b:2c:3d:4e:5f&key=123456`,
       timeoutMs: 10_000,

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { HostApiClient, hostConnectionFromLocation } from '@nimbrova/platform/browser';
+import { HostApiClient } from '@nimbrova/platform/browser';
+import { connectByStartAddress } from '@nimbrova/platform/host';
 import {
   firstLiveValue,
   openHostRecordingDatabase,
@@ -30,7 +31,7 @@ async function startMain(): Promise<HostApiClient> {
     stdio: ['ignore', 'pipe', 'inherit'],
   }); // prettier-ignore
   const [line] = (await once(createInterface({ input: child.stdout! }), 'line')) as [string];
-  return new HostApiClient(hostConnectionFromLocation(new URL(line.slice(line.indexOf('http'))))!);
+  return new HostApiClient(await connectByStartAddress(line.slice(line.indexOf('http'))));
 }
 
 // Two cold starts of the host under tsx: seconds apiece on a busy machine.

@@ -1,10 +1,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer, request } from 'node:http';
+import { createServer, type RequestListener, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createHostPlatform, type HostPlatform } from '../src/browser';
-import { type HostOptions, type RunningHost, startHost } from '../src/host';
+import { type RunningHost, type StartHostOptions, startHost } from '../src/host';
 
 /** A real host on a free port of 127.0.0.1 over a temp data directory, with its browser clients. */
 export interface HostFixture {
@@ -17,7 +17,7 @@ export interface HostFixture {
 }
 
 export async function startHostFixture(
-  options: Partial<Omit<HostOptions, 'dataDirectory' | 'port'>> = {},
+  options: Omit<StartHostOptions, 'dataDirectory' | 'port'> = {},
 ): Promise<HostFixture> {
   const dataDirectory = await mkdtemp(join(tmpdir(), 'nimbrova-host-'));
   const start = () => startHost({ ...options, port: 0, dataDirectory });
@@ -86,9 +86,39 @@ export function rawRequest(
   });
 }
 
+export interface TestServer {
+  readonly url: string;
+  stop(): Promise<void>;
+}
+
 /** A server that accepts connections and never answers. */
-export async function startSilentServer(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const server = createServer(() => undefined);
+export function startSilentServer(): Promise<TestServer> {
+  return startTestServer(() => undefined);
+}
+
+/** A server that sends its headers at once, then nothing more, ever. */
+export function startStallingServer(): Promise<TestServer> {
+  return startTestServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'video/mp2t' });
+    res.flushHeaders();
+  });
+}
+
+/** A server whose answer never ends: 64 KiB chunks for as long as the client reads. */
+export function startEndlessServer(): Promise<TestServer> {
+  const chunk = Buffer.alloc(64 * 1024, 'x');
+  return startTestServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    const send = () => {
+      while (!res.destroyed && res.write(chunk));
+    };
+    res.on('drain', send);
+    send();
+  });
+}
+
+async function startTestServer(handle: RequestListener): Promise<TestServer> {
+  const server = createServer(handle);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,

@@ -3,9 +3,11 @@ import { once } from 'node:events';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHostPlatform, hostConnectionFromLocation } from '../src/browser';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHostPlatform } from '../src/browser';
+import { connectByStartAddress } from '../src/host';
 
 const mainPath = fileURLToPath(new URL('../src/host/main.ts', import.meta.url));
 
@@ -27,26 +29,27 @@ function startMain(args: string[]): ChildProcess {
   return child;
 }
 
-async function firstLine(stream: NodeJS.ReadableStream): Promise<string> {
-  let text = '';
-  for await (const chunk of stream) {
-    text += String(chunk);
-    if (text.includes('\n')) break;
-  }
-  return text.split('\n')[0]!;
-}
-
 // Each case starts the host cold under tsx, which takes seconds on a busy machine.
 describe('npm start', { timeout: 30_000 }, () => {
-  it('prints the address with the token, serves it, and stops on SIGTERM', async () => {
+  it('prints a one-time address, then the next one once it is used, and stops on SIGTERM', async () => {
     const host = startMain(['--port', '0', '--data-dir', dataDirectory]);
+    const lines = createInterface({ input: host.stdout! });
+    const printed: string[] = [];
+    lines.on('line', (line) => printed.push(line));
+    await vi.waitFor(() => expect(printed.length).toBeGreaterThan(0), { timeout: 20_000 });
 
-    const line = await firstLine(host.stdout!);
-    expect(line).toMatch(
-      /^Nimbrova is running\. Open http:\/\/127\.0\.0\.1:\d+\/#token=[\w-]{43}$/,
+    expect(printed[0]).toMatch(
+      /^Nimbrova is running\. Open http:\/\/127\.0\.0\.1:\d+\/#code=[\w-]{43}$/,
     );
-    const address = new URL(line.slice(line.indexOf('http')));
-    const connection = hostConnectionFromLocation(address)!;
+    const connection = await connectByStartAddress(printed[0]!.slice(printed[0]!.indexOf('http')));
+    await expect(
+      connectByStartAddress(printed[0]!.slice(printed[0]!.indexOf('http'))),
+    ).rejects.toThrow('The host refused the start code (status 401)');
+    await vi.waitFor(() =>
+      expect(printed.at(-1)).toMatch(
+        /^That address is used up\. To open Nimbrova again, open http:\/\/127\.0\.0\.1:\d+\/#code=[\w-]{43}$/,
+      ),
+    );
     const { preferences } = createHostPlatform(connection);
     await preferences.setString('nimbrova.view_mode', 'grid');
     expect(await preferences.getString('nimbrova.view_mode')).toBe('grid');

@@ -84,6 +84,8 @@ describe('the stores through the host', () => {
     { name: '..', shows: 'the parent directory' },
     { name: 'sub/file.json', shows: 'a slash' },
     { name: '/etc/passwd', shows: 'an absolute path' },
+    ...[251, 255, 256].map((length) => ({ name: 'n'.repeat(length), shows: `${length} bytes` })),
+    { name: 'ü'.repeat(126), shows: '252 bytes in 126 characters' },
   ])('rejects $shows as a document name, in the client and in the host', async ({ name }) => {
     const { documents } = fixture.clients;
     await expect(documents.writeText(name, 'x')).rejects.toThrow(InvalidDocumentNameError);
@@ -98,6 +100,13 @@ describe('the stores through the host', () => {
     expect(answer.status).toBe(400);
     expect(JSON.parse(answer.body).error.kind).toBe('invalidDocumentName');
     expect(await readdir(join(fixture.dataDirectory, 'documents'))).toEqual([]);
+  });
+
+  it('keeps a document whose name has the longest length allowed', async () => {
+    const name = 'n'.repeat(250);
+    await fixture.clients.documents.writeText(name, 'x');
+
+    expect(await fixture.clients.documents.readText(name)).toBe('x');
   });
 
   it.each(['nimbrova_recordings.db', 'nimbrova_recordings.db-wal'])(

@@ -80,3 +80,25 @@ describe.each(ways)('the plain GET $way', ({ client }) => {
     await expect(getting).rejects.toMatchObject({ failure, message: message() });
   });
 });
+
+describe('the plain GET through the host', () => {
+  it.each(['127.0.0.1', '[::ffff:127.0.0.1]', 'localhost.'])(
+    'refuses a redirect to the host itself as %s',
+    async (form) => {
+      const own = `http://${form}:${fixture.host.port}/api/device/deviceRecord`;
+      provider.addFault({
+        path: '/old',
+        fault: { kind: 'respond', status: 302, headers: { Location: own } },
+      });
+
+      const getting = fixture.clients.plainHttp.get(`${provider.baseUrl}/old`, {
+        timeoutMs: 10_000,
+      });
+
+      await expect(getting).rejects.toMatchObject({
+        failure: 'unreachable',
+        message: 'The host does not request itself',
+      });
+    },
+  );
+});

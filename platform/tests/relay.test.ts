@@ -31,6 +31,22 @@ const relay = (target: string, init: RequestInit = {}, options = {}) =>
     ...init,
     headers: { 'x-nimbrova-token': fixture.host.token, ...init.headers },
   });
+// Every spelling of the machine itself that the URL parser lets through.
+const ownAddressForms = [
+  '[::ffff:127.0.0.1]',
+  '[::ffff:7f00:1]',
+  '[::1]',
+  '[::]',
+  '0.0.0.0',
+  '0',
+  '127.1.2.3',
+  '0x7f.1',
+  '2130706433',
+  '017700000001',
+  'LOCALHOST',
+  'localhost.',
+  'app.localhost',
+];
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 describe('the relay', () => {
@@ -163,6 +179,27 @@ describe('the relay', () => {
       expected: { 'x-relay-status-text': 'OK' },
     },
     {
+      name: 'access-control headers, which would open the host to other origins',
+      sent: {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Credentials': 'true',
+        'Access-Control-Expose-Headers': '*',
+      },
+      expected: {
+        'access-control-allow-origin': null,
+        'access-control-allow-credentials': null,
+        'access-control-expose-headers': null,
+      },
+    },
+    {
+      name: 'cache-control, renamed so that no browser cache keeps relayed content',
+      sent: { 'Cache-Control': 'public, max-age=86400' },
+      expected: {
+        'cache-control': 'no-store',
+        'x-relay-h-cache-control': 'public, max-age=86400',
+      },
+    },
+    {
       name: 'www-authenticate, renamed so the browser asks for no password',
       sent: { 'WWW-Authenticate': 'Basic realm="x"' },
       expected: { 'www-authenticate': null, 'x-relay-h-www-authenticate': 'Basic realm="x"' },
@@ -204,20 +241,23 @@ describe('the relay', () => {
     expect(answer.headers.get('x-relay-h-location')).toBe('/list.m3u');
   });
 
-  it('refuses a redirect to the host itself', async () => {
-    const own = `${fixture.host.origin}/api/preferences/getString`;
-    provider.addFault({
-      path: '/start',
-      fault: { kind: 'respond', status: 302, headers: { Location: own } },
-    });
+  it.each(['127.0.0.1', ...ownAddressForms])(
+    'refuses a redirect to the host as %s',
+    async (form) => {
+      const own = `http://${form}:${fixture.host.port}/api/preferences/getString`;
+      provider.addFault({
+        path: '/start',
+        fault: { kind: 'respond', status: 302, headers: { Location: own } },
+      });
 
-    const answer = await relay(`${provider.baseUrl}/start`);
+      const answer = await relay(`${provider.baseUrl}/start`);
 
-    expect(answer.status).toBe(502);
-    expect(await answer.json()).toEqual({
-      error: { kind: 'unreachable', message: 'The host does not request itself' },
-    });
-  });
+      expect(answer.status).toBe(502);
+      expect(await answer.json()).toEqual({
+        error: { kind: 'unreachable', message: 'The host does not request itself' },
+      });
+    },
+  );
 
   it('reports a refused connection with the transport message and code', async () => {
     const closed = await startFakeProvider();
@@ -255,6 +295,11 @@ describe('the relay', () => {
       target: 'http://localhost:<port>/',
       message: 'The host does not request itself',
     },
+    ...ownAddressForms.map((form) => ({
+      shows: `the host as ${form}`,
+      target: `http://${form}:<port>/api/secure/read`,
+      message: 'The host does not request itself',
+    })),
   ])('refuses $shows as a target with 400', async ({ target, message }) => {
     const own = target
       .replace('<host>', fixture.host.origin)
@@ -276,18 +321,6 @@ describe('the relay', () => {
     expect(answer.status).toBe(status);
     expect(answer.headers.get('allow')).toBe('GET');
     expect(provider.requests).toEqual([]);
-  });
-
-  it('accepts the token as a query parameter on GET, for a <video> element', async () => {
-    const address = relayUrl(fixture.host.origin, `${provider.baseUrl}/list.m3u`, {
-      token: fixture.host.token,
-    });
-
-    const answer = await fetch(address);
-
-    expect(answer.status).toBe(200);
-    expect(await answer.text()).toBe('#EXTM3U\n');
-    expect(provider.requests[0]?.query).toEqual({});
   });
 
   it('answers 401 without the token and sends nothing on', async () => {

@@ -52,7 +52,7 @@ const ways: { way: string; transport: () => HttpTransport | undefined }[] = [
   { way: 'directly', transport: () => undefined },
   {
     way: 'through the relay',
-    transport: () => relayTransport(fixture.host.origin, fixture.host.token),
+    transport: () => relayTransport({ origin: fixture.host.origin, token: fixture.host.token }),
   },
 ];
 
@@ -216,7 +216,7 @@ describe.each(ways)('NetworkClient $way', ({ transport }) => {
 describe('relayTransport', () => {
   const send = (config: Parameters<typeof axios.request>[0]) =>
     axios.request({
-      adapter: relayTransport(fixture.host.origin, fixture.host.token),
+      adapter: relayTransport({ origin: fixture.host.origin, token: fixture.host.token }),
       ...config,
     });
 
@@ -258,7 +258,7 @@ describe('relayTransport', () => {
 
   it('rejects with a refusal of the host, never as an answer of the server', async () => {
     const sending = axios.request({
-      adapter: relayTransport(fixture.host.origin, 'wrong-token'),
+      adapter: relayTransport({ origin: fixture.host.origin, token: 'wrong-token' }),
       url: `${provider.baseUrl}/list.m3u`,
       validateStatus: () => true,
     });

@@ -72,6 +72,13 @@ describe('the app files', () => {
     expect(answer.body).not.toContain(secret);
   });
 
+  it.each(['/', '/settings', '/assets/main.js'])('forbids framing %s', async (path) => {
+    const answer = await rawRequest(app.host.port, { path, headers: { accept: 'text/html' } });
+
+    expect(answer.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(answer.headers['x-frame-options']).toBe('DENY');
+  });
+
   it.each([
     { shows: 'a script', path: '/assets/missing.js', accept: '*/*' },
     { shows: 'an image', path: '/logo.png', accept: 'image/avif,image/webp,*/*;q=0.8' },

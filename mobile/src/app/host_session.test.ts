@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { hostTokenSessionKey, readHostSession, type HostSessionWindow } from './host_session';
+import { openPageSession, type HostSessionWindow } from './host_session';
 
-function fakeWindow(href: string, stored?: string) {
-  const storage = new Map<string, string>(stored ? [[hostTokenSessionKey, stored]] : []);
+function fakeWindow(href: string) {
   const location = new URL(href);
   const replaced: string[] = [];
   const page: HostSessionWindow = {
@@ -11,32 +10,35 @@ function fakeWindow(href: string, stored?: string) {
       state: null,
       replaceState: (_state, _unused, url) => void replaced.push(String(url)),
     },
-    sessionStorage: {
-      getItem: (key) => storage.get(key) ?? null,
-      setItem: (key, value) => void storage.set(key, value),
-    },
   };
-  return { page, storage, replaced };
+  const asked: (string | undefined)[] = [];
+  const open = async (origin: string, code: string | undefined) => {
+    // The code must be out of the address bar before it is sent.
+    expect(replaced).toHaveLength(code === undefined ? 0 : 1);
+    asked.push(code);
+    return { origin };
+  };
+  return { page, replaced, asked, open };
 }
 
-describe('readHostSession', () => {
-  it('moves the token from the address into the session and out of the address bar', () => {
-    const { page, storage, replaced } = fakeWindow('http://127.0.0.1:7311/#token=abc123', 'old');
-    expect(readHostSession(page)).toEqual({ origin: 'http://127.0.0.1:7311', token: 'abc123' });
-    expect(storage.get(hostTokenSessionKey)).toBe('abc123');
+describe('openPageSession', () => {
+  it('takes the code out of the address bar, then exchanges it', async () => {
+    const { page, replaced, asked, open } = fakeWindow('http://127.0.0.1:7311/#code=abc123');
+
+    expect(await openPageSession(page, open)).toEqual({ origin: 'http://127.0.0.1:7311' });
     expect(replaced).toEqual(['http://127.0.0.1:7311/']);
+    expect(asked).toEqual(['abc123']);
   });
 
   it.each([
     { name: 'a reload of the root', href: 'http://127.0.0.1:7311/' },
     { name: 'a reload of a deep route', href: 'http://127.0.0.1:7311/settings/vpn' },
-  ])('reconnects with the session token after $name', ({ href }) => {
-    const { page, replaced } = fakeWindow(href, 'abc123');
-    expect(readHostSession(page)).toEqual({ origin: 'http://127.0.0.1:7311', token: 'abc123' });
-    expect(replaced).toEqual([]);
-  });
+    { name: 'another fragment', href: 'http://127.0.0.1:7311/#other=1' },
+  ])('asks for the cookie of earlier after $name', async ({ href }) => {
+    const { page, replaced, asked, open } = fakeWindow(href);
 
-  it('has no connection without a token in the address or the session', () => {
-    expect(readHostSession(fakeWindow('http://127.0.0.1:7311/#other=1').page)).toBeUndefined();
+    await openPageSession(page, open);
+    expect(asked).toEqual([undefined]);
+    expect(replaced).toEqual([]);
   });
 });

@@ -1,29 +1,26 @@
-import { type HostConnection, hostConnectionFromLocation } from '@nimbrova/platform/browser';
-
-/** sessionStorage key of this tab's host token, as plain text; it lets a reload reconnect. */
-export const hostTokenSessionKey = 'nimbrova.host_token';
+import { type HostConnection, openHostSession, startCodeOf } from '@nimbrova/platform/browser';
 
 /** The parts of the page's window the session reads and writes. */
 export interface HostSessionWindow {
   readonly location: { readonly origin: string; readonly hash: string; readonly href: string };
   readonly history: Pick<History, 'replaceState' | 'state'>;
-  readonly sessionStorage: Pick<Storage, 'getItem' | 'setItem'>;
 }
 
 /**
- * The host connection of this tab: from the address the host printed, or from the tab's session
- * after a reload. A token in the address is moved into the session and dropped from the address
- * bar, so it is neither bookmarked nor shown on screen.
+ * The host connection of this page. The one-time code of the address the host printed is taken
+ * out of the address bar before anything else (the history then keeps nothing that opens the
+ * app) and exchanged for the session cookie; a reload finds the cookie. Undefined when neither
+ * a code nor a cookie works: the user must open the host's newest address.
  */
-export function readHostSession(page: HostSessionWindow): HostConnection | undefined {
-  const fromAddress = hostConnectionFromLocation(page.location);
-  if (fromAddress) {
-    page.sessionStorage.setItem(hostTokenSessionKey, fromAddress.token);
+export async function openPageSession(
+  page: HostSessionWindow,
+  open: typeof openHostSession = openHostSession,
+): Promise<HostConnection | undefined> {
+  const code = startCodeOf(page.location.hash);
+  if (code !== undefined) {
     const address = new URL(page.location.href);
     address.hash = '';
     page.history.replaceState(page.history.state, '', address.href);
-    return fromAddress;
   }
-  const token = page.sessionStorage.getItem(hostTokenSessionKey);
-  return token ? { origin: page.location.origin, token } : undefined;
+  return open(page.location.origin, code);
 }

@@ -101,14 +101,12 @@ export function recordingFeature(options: RecordingFeatureOptions = {}): HostFea
         refusingBadValues(() => database.updateStatus(id, statusIndex)),
     });
     routes.addGet(recordingRoutes.watchAll, {
-      tokenInQuery: false,
       handle: async (_req, res, url) => {
         integerQuery(url, []);
         streamRows(res, database.watchAll());
       },
     });
     routes.addGet(recordingRoutes.watchByStatusIndex, {
-      tokenInQuery: false,
       handle: async (_req, res, url) => {
         const query = integerQuery(url, [statusIndexQuery]);
         streamRows(res, database.watchByStatusIndex(query[statusIndexQuery]));

@@ -21,7 +21,7 @@ export class BrowserAddressLauncher implements AddressLauncher {
 
   async open(address: string): Promise<boolean> {
     if (!isWebAddress(address)) return false;
-    // noopener: the opened page gets no handle on this one, where the host's token lives. With
+    // noopener: the opened page gets no handle on this one, which holds the host session. With
     // it the browser answers null whether or not a window opened, so handing over is all we know.
     this.opener.open(address, '_blank', 'noopener,noreferrer');
     return true;

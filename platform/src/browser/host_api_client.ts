@@ -23,9 +23,9 @@ export class HostApiClient implements HostTransport {
   async post(name: string, input: unknown): Promise<unknown> {
     const response = await fetch(`${this.connection.origin}${apiPathPrefix}${name}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', [hostTokenHeader]: this.connection.token },
+      headers: { 'content-type': 'application/json', ...tokenHeader(this.connection) },
       body: JSON.stringify(input),
-      credentials: 'omit',
+      credentials: 'same-origin',
       cache: 'no-store',
     });
     const answer: unknown = await response.json().catch(() => undefined);
@@ -43,8 +43,8 @@ export class HostApiClient implements HostTransport {
   ): Promise<string | undefined> {
     const address = `${this.connection.origin}${apiPathPrefix}${name}?${new URLSearchParams(query)}`;
     const response = await fetch(address, {
-      headers: { [hostTokenHeader]: this.connection.token },
-      credentials: 'omit',
+      headers: tokenHeader(this.connection),
+      credentials: 'same-origin',
       cache: 'no-store',
     });
     if (response.status === 204) return undefined;
@@ -64,4 +64,9 @@ export class HostApiClient implements HostTransport {
   ): () => void {
     return listenHostEvents(this.connection, name, query, handlers);
   }
+}
+
+/** The header of a Node client's token; a page sends its session cookie instead. */
+export function tokenHeader(connection: HostConnection): Record<string, string> {
+  return connection.token === undefined ? {} : { [hostTokenHeader]: connection.token };
 }

@@ -1,20 +1,35 @@
-import { hostTokenQuery } from '../protocol/host_api';
+import { apiPathPrefix, sessionOpenRoute } from '../protocol/host_api';
+import { hostFailure } from './host_failure';
 
-/** Where the host is and this run's token. */
+/** Where the host is, and how this client authenticates. */
 export interface HostConnection {
   /** The host's origin, e.g. "http://127.0.0.1:7311", without a trailing slash. */
   readonly origin: string;
-  readonly token: string;
+  /**
+   * The run's token, sent in the `X-Nimbrova-Token` header: for Node clients only. A page has
+   * none; its session is the HttpOnly cookie the host set, which the browser sends itself.
+   */
+  readonly token?: string;
 }
 
 /**
- * The connection of a page the host opened as `<origin>/#token=<token>`, or undefined when
- * its address carries no token. The caller should then drop the fragment from the address bar.
+ * Opens the page's session with the host at `origin`: exchanges the start `code` for the session
+ * cookie, or, without a code or with one used already, looks for a cookie set before (a reload).
+ * Undefined when neither works: the user must open the host's newest start address.
  */
-export function hostConnectionFromLocation(location: {
-  readonly origin: string;
-  readonly hash: string;
-}): HostConnection | undefined {
-  const token = new URLSearchParams(location.hash.replace(/^#/, '')).get(hostTokenQuery);
-  return token ? { origin: location.origin, token } : undefined;
+export async function openHostSession(
+  origin: string,
+  code: string | undefined,
+): Promise<HostConnection | undefined> {
+  const response = await fetch(`${origin}${apiPathPrefix}${sessionOpenRoute}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ code: code ?? null }),
+    credentials: 'same-origin',
+    cache: 'no-store',
+  });
+  if (response.ok) return { origin };
+  const answer: unknown = await response.json().catch(() => undefined);
+  if (response.status === 401) return undefined;
+  throw hostFailure(response.status, answer);
 }

@@ -1,4 +1,5 @@
-import { apiPathPrefix, hostTokenHeader } from '../protocol/host_api';
+import { apiPathPrefix } from '../protocol/host_api';
+import { tokenHeader } from './host_api_client';
 import { HostApiError } from './host_api_error';
 import type { HostConnection } from './host_connection';
 import { hostFailure } from './host_failure';
@@ -19,7 +20,7 @@ export function listenHostEvents(
   const stopped = new AbortController();
   const search = new URLSearchParams(query).toString();
   const url = `${connection.origin}${apiPathPrefix}${name}${search === '' ? '' : `?${search}`}`;
-  read(url, connection.token, stopped.signal, handlers).catch((error: unknown) => {
+  read(url, connection, stopped.signal, handlers).catch((error: unknown) => {
     if (!stopped.signal.aborted) handlers.onFailure(error);
   });
   return () => stopped.abort();
@@ -27,13 +28,13 @@ export function listenHostEvents(
 
 async function read(
   url: string,
-  token: string,
+  connection: HostConnection,
   signal: AbortSignal,
   handlers: HostEventHandlers,
 ): Promise<void> {
   const response = await fetch(url, {
-    headers: { accept: 'text/event-stream', [hostTokenHeader]: token },
-    credentials: 'omit',
+    headers: { accept: 'text/event-stream', ...tokenHeader(connection) },
+    credentials: 'same-origin',
     cache: 'no-store',
     signal,
   });

@@ -7,6 +7,7 @@ const failures: ReadonlySet<string> = new Set<PlainHttpFailure>([
   'timeout',
   'unreachable',
   'invalidUrl',
+  'tooLarge',
 ]);
 
 /** The plain GET, made by the host; it fails with the same PlainHttpError as on the device. */

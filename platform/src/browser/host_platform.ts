@@ -30,6 +30,6 @@ export function createHostPlatform(connection: HostConnection): HostPlatform {
     documents: new HostDocumentsDirectory(api),
     deviceInformation: new HostDeviceInformation(api),
     plainHttp: new HostPlainHttpClient(api),
-    httpTransport: relayTransport(connection.origin, connection.token),
+    httpTransport: relayTransport(connection),
   };
 }

@@ -1,7 +1,8 @@
 export { createHostPlatform, type HostPlatform } from './host_platform';
 export { HostApiClient } from './host_api_client';
 export { HostApiError } from './host_api_error';
-export { type HostConnection, hostConnectionFromLocation } from './host_connection';
+export { type HostConnection, openHostSession } from './host_connection';
+export { startCodeOf } from '../protocol/host_api';
 export { listenHostEvents } from './host_event_stream';
 export { HostDeviceInformation } from './host_device_information';
 export { HostDocumentsDirectory } from './host_documents_directory';

@@ -1,11 +1,15 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { readHostErrorBody } from '../protocol/host_error';
 
-/** The ETIMEDOUT (or ECONNABORTED) error with which axios's Node adapter reports a timeout. */
-export function timeoutError(config: InternalAxiosRequestConfig): AxiosError {
+/**
+ * The ETIMEDOUT (or ECONNABORTED) error with which axios's Node adapter reports a timeout;
+ * `boundMs` is the bound that applied when the request set none.
+ */
+export function timeoutError(config: InternalAxiosRequestConfig, boundMs?: number): AxiosError {
+  const timeoutMs = config.timeout || boundMs;
   const message =
     config.timeoutErrorMessage ||
-    (config.timeout ? `timeout of ${config.timeout}ms exceeded` : 'timeout exceeded');
+    (timeoutMs ? `timeout of ${timeoutMs}ms exceeded` : 'timeout exceeded');
   const code = config.transitional?.clarifyTimeoutError
     ? AxiosError.ETIMEDOUT
     : AxiosError.ECONNABORTED;
@@ -19,6 +23,7 @@ export function timeoutError(config: InternalAxiosRequestConfig): AxiosError {
 export async function relayFailure(
   response: Response,
   config: InternalAxiosRequestConfig,
+  boundMs?: number,
 ): Promise<AxiosError> {
   const error = readHostErrorBody(await response.json().catch(() => undefined));
   if (error === undefined) {
@@ -26,7 +31,7 @@ export async function relayFailure(
   }
   switch (error.kind) {
     case 'timeout':
-      return timeoutError(config);
+      return timeoutError(config, boundMs);
     case 'tooManyRedirects':
       return new AxiosError(error.message, 'ERR_FR_TOO_MANY_REDIRECTS', config);
     case 'unreachable':

@@ -5,15 +5,17 @@ import axios, {
   CanceledError,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { hostTokenHeader } from '../protocol/host_api';
 import { hostErrorHeader } from '../protocol/host_error';
 import {
+  relayDefaultTimeoutMs,
   relayForwardedRequestHeaders,
   relayMaxRedirects,
   relayTimeoutRange,
   relayUrl,
 } from '../protocol/relay_protocol';
 import { settle } from './axios_settle';
+import { tokenHeader } from './host_api_client';
+import type { HostConnection } from './host_connection';
 import { readRelayBody } from './relay_body';
 import { relayFailure, timeoutError } from './relay_failure';
 import { relayedHeaders, relayedStatusText } from './relayed_headers';
@@ -28,11 +30,14 @@ const browserOwned: ReadonlySet<string> = new Set(['accept-encoding', 'user-agen
  * an unreachable server with the transport's code and message; too many redirects as
  * ERR_FR_TOO_MANY_REDIRECTS; a body broken off as "aborted" (ECONNRESET).
  *
- * `config.timeout` bounds connecting and the wait for headers at the relay, then the time
- * between body chunks here. Bodies are read as text, or as an ArrayBuffer when `responseType` is
+ * `config.timeout` (30 s when unset) bounds connecting and the wait for headers at the relay,
+ * then the time between body chunks here, so a server that goes silent is a time-out. Bodies are read as text, or as an ArrayBuffer when `responseType` is
  * "arraybuffer" (a gzip file that text decoding would destroy). At most 5 redirects are followed.
  */
-export function relayTransport(hostBase: string, token: string): AxiosAdapter {
+export function relayTransport(
+  connection: HostConnection,
+  defaultTimeoutMs = relayDefaultTimeoutMs,
+): AxiosAdapter {
   return async (config) => {
     const target = new URL(axios.getUri(config));
     if (target.protocol !== 'http:' && target.protocol !== 'https:') {
@@ -46,15 +51,15 @@ export function relayTransport(hostBase: string, token: string): AxiosAdapter {
     if (method !== 'GET') {
       throw new AxiosError(`The relay carries GET only, not ${method}`, 'ERR_BAD_REQUEST', config);
     }
-    return exchange(hostBase, token, target, config);
+    return exchange(connection, target, config, boundOf(config, defaultTimeoutMs));
   };
 }
 
 async function exchange(
-  hostBase: string,
-  token: string,
+  connection: HostConnection,
   target: URL,
   config: InternalAxiosRequestConfig,
+  boundMs: number,
 ): Promise<AxiosResponse> {
   const external = config.signal;
   if (external?.aborted) throw new CanceledError(undefined, config);
@@ -65,23 +70,22 @@ async function exchange(
   let idle: ReturnType<typeof setTimeout> | undefined;
   const rearm = () => {
     clearTimeout(idle);
-    if (!config.timeout) return;
     idle = setTimeout(() => {
       timedOut = true;
       abort.abort();
-    }, config.timeout);
+    }, boundMs);
   };
   let stage: 'send' | 'body' = 'send';
   try {
-    const response = await fetch(relayAddress(hostBase, target, config), {
-      headers: { ...forwardedHeaders(config), [hostTokenHeader]: token },
+    const response = await fetch(relayAddress(connection.origin, target, config, boundMs), {
+      headers: { ...forwardedHeaders(config), ...tokenHeader(connection) },
       signal: abort.signal,
-      credentials: 'omit',
+      credentials: 'same-origin',
       cache: 'no-store',
       // The relay never redirects the browser: it follows redirects itself or renames Location.
       redirect: 'error',
     });
-    if (response.headers.has(hostErrorHeader)) throw await relayFailure(response, config);
+    if (response.headers.has(hostErrorHeader)) throw await relayFailure(response, config, boundMs);
     stage = 'body';
     rearm();
     const data = await readRelayBody(response, config, rearm);
@@ -95,7 +99,7 @@ async function exchange(
     });
   } catch (failure) {
     if (failure instanceof AxiosError) throw failure;
-    if (timedOut) throw timeoutError(config);
+    if (timedOut) throw timeoutError(config, boundMs);
     if (external?.aborted) throw new CanceledError(undefined, config);
     // Node's HTTP stack reports a body that breaks off as "aborted"; fetch says "terminated".
     if (stage === 'body') throw new AxiosError('aborted', 'ECONNRESET', config);
@@ -106,14 +110,20 @@ async function exchange(
   }
 }
 
-function relayAddress(hostBase: string, target: URL, config: InternalAxiosRequestConfig): string {
+// Every wait has a bound: the request's own time-out, else the default.
+function boundOf(config: InternalAxiosRequestConfig, defaultTimeoutMs: number): number {
   const { min, max } = relayTimeoutRange;
-  const timeoutMs = config.timeout ? Math.min(Math.max(config.timeout, min), max) : undefined;
+  return Math.min(Math.max(config.timeout || defaultTimeoutMs, min), max);
+}
+
+function relayAddress(
+  hostBase: string,
+  target: URL,
+  config: InternalAxiosRequestConfig,
+  timeoutMs: number,
+): string {
   const maxRedirects = Math.min(config.maxRedirects ?? relayMaxRedirects, relayMaxRedirects);
-  return relayUrl(hostBase, target.href, {
-    ...(timeoutMs !== undefined ? { timeoutMs } : {}),
-    maxRedirects,
-  });
+  return relayUrl(hostBase, target.href, { timeoutMs, maxRedirects });
 }
 
 function forwardedHeaders(config: InternalAxiosRequestConfig): Record<string, string> {

@@ -6,10 +6,13 @@ import {
 } from '../protocol/relay_protocol';
 
 const relaySandbox = 'sandbox';
+// The relay's own Cache-Control (the upstream's is renamed); Content-Encoding, since fetch has
+// decoded the body, as axios does.
+const relayOwned: ReadonlySet<string> = new Set(['cache-control', 'content-encoding']);
 
 /**
  * The upstream answer's headers as the relay received them: renamed ones restored, the relay's
- * own dropped, and Content-Encoding removed because fetch has decoded the body, as axios does.
+ * own dropped.
  */
 export function relayedHeaders(headers: Headers): AxiosHeaders {
   const restored = new AxiosHeaders();
@@ -19,7 +22,7 @@ export function relayedHeaders(headers: Headers): AxiosHeaders {
     } else if (name === 'content-security-policy') {
       const upstream = withoutRelaySandbox(value);
       if (upstream !== '') restored.set(name, upstream);
-    } else if (!name.startsWith(relayHeaderPrefix) && name !== 'content-encoding') {
+    } else if (!name.startsWith(relayHeaderPrefix) && !relayOwned.has(name)) {
       restored.set(name, value);
     }
   });

@@ -15,7 +15,6 @@ export const documentRoutes: HostFeature = async (routes, { dataDirectory }) => 
   const documents = await NodeDocumentsDirectory.open(join(dataDirectory, documentsDirectoryName));
   const byName = shapeReader({ name: 'string' });
   routes.addGet(documentTextRoute, {
-    tokenInQuery: false,
     handle: async (_req, res, url) => {
       const text = await documents.readText(checked(url.searchParams.get('name') ?? ''));
       if (text === undefined) {

@@ -17,8 +17,13 @@ export async function runHostCli(features: readonly HostFeature[]): Promise<void
 
 async function serve(features: readonly HostFeature[]): Promise<void> {
   const options = parseCliOptions(process.argv.slice(2), process.env);
-  const host = await startHost({ ...options, features });
-  // The one line that shows the token: the user needs it to open the app.
+  const host = await startHost({
+    ...options,
+    features,
+    // An opened address is used up; another browser (or this one after a restart) needs the next.
+    onNewOpenUrl: (openUrl) =>
+      process.stdout.write(`That address is used up. To open Nimbrova again, open ${openUrl}\n`),
+  });
   process.stdout.write(
     `Nimbrova is running. Open ${host.openUrl}\nData directory: ${host.dataDirectory}\n`,
   );

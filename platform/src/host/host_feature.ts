@@ -1,3 +1,6 @@
+import type { LookupFunction } from 'node:net';
+import type { HostLimits } from './host_config';
+import type { HostNotices } from './host_notices';
 import type { HostStores } from './host_stores';
 import type { RouteRegistry } from './route_registry';
 
@@ -7,6 +10,12 @@ export interface HostContext {
   readonly dataDirectory: string;
   /** True for an address that reaches this host itself, which no outgoing request may target. */
   readonly isOwnAddress: (url: URL) => boolean;
+  /** The DNS lookup of outgoing requests to `url`, which refuses names that reach this host. */
+  readonly lookupFor: (url: URL) => LookupFunction;
+  /** Bounds of what the host fetches for its callers. */
+  readonly limits: HostLimits;
+  /** Notices for the user, which the app shows once. */
+  readonly notices: HostNotices;
   /** The preference and encrypted stores, shared by every feature. */
   readonly stores: HostStores;
 }

@@ -34,6 +34,9 @@ async function handle(
   const url = new URL(target, `http://${req.headers.host}`);
   if (url.pathname.startsWith(apiPathPrefix)) return dispatchApi(req, res, url, options);
   res.setHeader('x-content-type-options', 'nosniff');
+  // No other site may frame the app and trick the user into clicks on it.
+  res.setHeader('content-security-policy', "frame-ancestors 'none'");
+  res.setHeader('x-frame-options', 'DENY');
   return options.staticFiles(req, res, url);
 }
 

@@ -1,6 +1,7 @@
 import { deviceRoutes } from './device_routes';
 import { documentRoutes } from './document_routes';
 import type { HostFeature } from './host_feature';
+import { noticeRoutes } from './host_notices';
 import { plainHttpRoute } from './plain_http_route';
 import { preferenceRoutes } from './preference_routes';
 import { relayRoute } from './relay_route';
@@ -14,4 +15,5 @@ export const platformFeatures: readonly HostFeature[] = Object.freeze([
   deviceRoutes,
   plainHttpRoute,
   relayRoute,
+  noticeRoutes,
 ]);

@@ -52,11 +52,16 @@ export function relayedResponseHeaders(answer: IncomingMessage): OutgoingHttpHea
     const name = raw[i]!.toLowerCase();
     if (hopByHop.has(name) || connectionNamed.has(name) || originChanging.has(name)) continue;
     if (name.startsWith(relayHeaderPrefix)) continue;
+    // The host's origin grants no other origin access: a relayed "Access-Control-Allow-Origin: *"
+    // would let any web page read what the relay fetches.
+    if (name.startsWith('access-control-')) continue;
     const sent = relayRenamedHeaders.includes(name) ? `${relayRenamedPrefix}${name}` : name;
     (headers[sent] ??= []).push(raw[i + 1]!);
   }
   // Relayed content is foreign: opened as a page on the host's origin, it runs no script.
   (headers['content-security-policy'] ??= []).push('sandbox');
+  // Relayed addresses and bodies may carry passwords: no browser cache may keep them.
+  headers['cache-control'] = ['no-store'];
   headers[relayStatusTextHeader] = [encodeURIComponent(answer.statusMessage ?? '')];
   return headers;
 }

@@ -1,15 +1,24 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream';
-import { relayMaxRedirects, relayQuery, relayTimeoutRange } from '../protocol/relay_protocol';
+import {
+  relayIdleGraceMs,
+  relayMaxRedirects,
+  relayQuery,
+  relayTimeoutRange,
+} from '../protocol/relay_protocol';
 import type { HostContext, HostFeature } from './host_feature';
 import { HostRequestError } from './host_request_error';
 import { forwardedRequestHeaders, relayedResponseHeaders } from './relay_headers';
-import { upstreamGet } from './upstream_get';
+import { breakOffWhenIdle } from './idle_watch';
+import { upstreamGet, upstreamTimeout } from './upstream_get';
 import { readWebTarget, targetRefusal } from './web_target';
 
 interface RelayQuery {
   readonly target: URL;
-  readonly timeoutMs: number | undefined;
+  /** Connecting and the wait for headers, per hop. */
+  readonly timeoutMs: number;
+  /** The longest pause between body chunks. */
+  readonly idleMs: number;
   readonly maxRedirects: number;
 }
 
@@ -24,7 +33,6 @@ const validReason = /^[\t\x20-\x7e\x80-\xff]*$/;
  */
 export const relayRoute: HostFeature = async (routes, context) => {
   routes.addGet('relay', {
-    tokenInQuery: true,
     handle: (req, res, url) => relay(req, res, context, readRelayQuery(url, context)),
   });
 };
@@ -45,12 +53,22 @@ async function relay(
     maxRedirects: query.maxRedirects,
     signal: gone.signal,
     refuse: (url) => targetRefusal(url, context.isOwnAddress),
+    lookup: context.lookupFor,
   }).finally(() => res.off('close', onClose));
   const reason = answer.statusMessage ?? '';
   res.writeHead(
     answer.statusCode ?? 502,
     validReason.test(reason) ? reason : undefined,
     relayedResponseHeaders(answer),
+  );
+  // The headers go out now, not with the first chunk: the caller learns of the answer at once.
+  res.flushHeaders();
+  // A server that goes quiet mid-body is broken off like one that dropped the connection.
+  breakOffWhenIdle(
+    answer,
+    query.idleMs,
+    () => res.writableNeedDrain,
+    () => upstreamTimeout(query.idleMs),
   );
   // An error on either side destroys both: the browser sees the body break off.
   pipeline(answer, res, () => undefined);
@@ -69,9 +87,13 @@ function readRelayQuery(url: URL, context: HostContext): RelayQuery {
     min: 0,
     max: relayMaxRedirects,
   });
+  const fallbackMs = context.limits.upstreamTimeoutMs;
   return {
     target: readWebTarget(target, context.isOwnAddress),
-    timeoutMs,
+    timeoutMs: timeoutMs ?? fallbackMs,
+    // A caller with its own time-out watches the body itself; breaking off a little later lets
+    // its own watch report the time-out rather than a broken body.
+    idleMs: timeoutMs === undefined ? fallbackMs : timeoutMs + relayIdleGraceMs,
     maxRedirects: maxRedirects ?? relayMaxRedirects,
   };
 }

@@ -9,8 +9,6 @@ export interface JsonRoute<I, O> {
 
 /** A GET route that writes its own answer, such as a stream. */
 export interface GetRoute {
-  /** Lets the token come as the `token` query parameter, for elements that cannot send headers. */
-  readonly tokenInQuery: boolean;
   readonly handle: (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
 }
 
@@ -21,7 +19,7 @@ export type ApiRoute =
 const routeName = /^[a-z][A-Za-z0-9_-]*(\/[a-z][A-Za-z0-9_-]*)*$/;
 
 /**
- * The API routes of the host by name, each served at `/api/<name>` behind the token check.
+ * The API routes of the host by name, each served at `/api/<name>` behind the session check.
  * Features add their own routes from their own files when the host starts.
  */
 export class RouteRegistry {

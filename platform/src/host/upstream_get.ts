@@ -1,18 +1,21 @@
 import { type IncomingMessage, request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import type { LookupFunction } from 'node:net';
 import { HostRequestError } from './host_request_error';
 
 export interface UpstreamRequest {
   readonly url: URL;
   readonly headers: Readonly<Record<string, string>>;
-  /** Connecting and waiting for the answer's headers, per hop; undefined means no limit. */
-  readonly timeoutMs: number | undefined;
+  /** Connecting and waiting for the answer's headers, per hop. */
+  readonly timeoutMs: number;
   /** Redirects followed; 0 answers a redirect as it came, one more than this fails. */
   readonly maxRedirects: number;
   /** Aborted when the one who asked is gone. */
   readonly signal: AbortSignal;
   /** Why a redirect target may not be requested, or undefined when it may. */
   readonly refuse: (url: URL) => string | undefined;
+  /** The DNS lookup for a hop to `url`. */
+  readonly lookup: (url: URL) => LookupFunction;
 }
 
 const redirectStatuses: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
@@ -52,14 +55,16 @@ function nextHop(from: URL, location: string, refuse: UpstreamRequest['refuse'])
 function sendOnce(url: URL, request: UpstreamRequest): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
     const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
-    const outgoing = send(url, { method: 'GET', headers: request.headers, signal: request.signal });
-    const timer =
-      request.timeoutMs === undefined
-        ? undefined
-        : setTimeout(() => {
-            const message = `timeout of ${request.timeoutMs}ms exceeded`;
-            outgoing.destroy(upstreamError(504, 'timeout', message, 'ETIMEDOUT'));
-          }, request.timeoutMs);
+    const outgoing = send(url, {
+      method: 'GET',
+      headers: request.headers,
+      signal: request.signal,
+      lookup: request.lookup(url),
+    });
+    const timer = setTimeout(
+      () => outgoing.destroy(upstreamTimeout(request.timeoutMs)),
+      request.timeoutMs,
+    );
     outgoing.once('response', (answer) => {
       clearTimeout(timer);
       resolve(answer);
@@ -74,6 +79,11 @@ function sendOnce(url: URL, request: UpstreamRequest): Promise<IncomingMessage> 
     });
     outgoing.end();
   });
+}
+
+/** The failure of an upstream request that went quiet for `timeoutMs`. */
+export function upstreamTimeout(timeoutMs: number): HostRequestError {
+  return upstreamError(504, 'timeout', `timeout of ${timeoutMs}ms exceeded`, 'ETIMEDOUT');
 }
 
 function upstreamError(

@@ -1,3 +1,4 @@
+import { ownAddressRefusal } from './own_address';
 import { HostRequestError } from './host_request_error';
 
 /** Why `url` may not be requested by the host, or undefined when it may. */
@@ -5,7 +6,7 @@ export function targetRefusal(url: URL, isOwnAddress: (url: URL) => boolean): st
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     return `Unsupported protocol ${url.protocol}`;
   }
-  if (isOwnAddress(url)) return 'The host does not request itself';
+  if (isOwnAddress(url)) return ownAddressRefusal;
   return undefined;
 }
 

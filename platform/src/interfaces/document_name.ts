@@ -11,6 +11,12 @@ export class InvalidDocumentNameError extends Error {
 }
 
 /**
+ * File systems allow 255 bytes per name, and a document is written through a temporary
+ * ".<name>.tmp" beside it first.
+ */
+export const maxDocumentNameBytes = 250;
+
+/**
  * Documents are named by the system's own constants, so anything that looks like a path is a
  * programming fault; rejecting it keeps every file inside the documents directory.
  */
@@ -21,4 +27,7 @@ export function checkDocumentName(name: string): void {
   }
   if (name.includes('..')) throw new InvalidDocumentNameError(name, 'it contains ".."');
   if (name.includes('\0')) throw new InvalidDocumentNameError(name, 'it contains a NUL character');
+  if (new TextEncoder().encode(name).length > maxDocumentNameBytes) {
+    throw new InvalidDocumentNameError(name, `it is longer than ${maxDocumentNameBytes} bytes`);
+  }
 }

@@ -1,5 +1,5 @@
-/** Why a plain GET brought no answer. */
-export type PlainHttpFailure = 'timeout' | 'unreachable' | 'invalidUrl';
+/** Why a plain GET brought no answer; "tooLarge" when its body was over the host's limit. */
+export type PlainHttpFailure = 'timeout' | 'unreachable' | 'invalidUrl' | 'tooLarge';
 
 /**
  * The failure of `PlainHttpClient.get`, the same from every platform. The message is the

@@ -4,3 +4,4 @@ export * from './node_plain_http_client';
 export * from './node_preference_store';
 export * from './node_secure_storage';
 export * from './open_recording_database';
+export { UnusableSecureKeyError } from './secure_key_file';

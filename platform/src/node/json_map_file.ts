@@ -1,10 +1,33 @@
+import { rename } from 'node:fs/promises';
+import { basename } from 'node:path';
+import { salvageMembers } from './json_member_salvage';
 import { readFileIfExists } from './read_file_if_exists';
 import { SerialQueue } from './serial_queue';
+import { setAsideName } from './set_aside_name';
 import { writeFileAtomic } from './write_file_atomic';
+
+/** A damaged file that was moved aside when its map was opened. */
+export interface SetAsideFile {
+  /** The file name it is kept under, beside the new one. */
+  readonly keptAs: string;
+  /** How many entries could still be read; they are in the new file. */
+  readonly entriesKept: number;
+}
+
+export interface JsonMapFileOptions<V> {
+  /** Whether a member read from the file is a usable entry; any other makes the file damaged. */
+  readonly accept: (value: unknown, key: string) => value is V;
+  /** File mode of the written file. */
+  readonly mode?: number;
+  /** Stamps the name a damaged file is kept under. */
+  readonly now?: () => Date;
+}
 
 /**
  * A map kept whole as one JSON object in one file: read once at open, rewritten atomically after
- * every change. Unreadable content, and members that fail `accept`, read as absent.
+ * every change. A file that cannot be read whole, or holds a member `accept` refuses, is never
+ * written over: it is moved aside under a stamped name, and the entries that can still be read
+ * are written to a new file at once.
  */
 export class JsonMapFile<V> {
   private readonly writes = new SerialQueue();
@@ -13,19 +36,29 @@ export class JsonMapFile<V> {
     private readonly path: string,
     private readonly entries: Map<string, V>,
     private readonly mode: number | undefined,
+    /** Set when the file found at open was damaged and moved aside. */
+    readonly setAside: SetAsideFile | undefined,
   ) {}
 
-  static async open<V>(
-    path: string,
-    accept: (value: unknown) => value is V,
-    mode?: number,
-  ): Promise<JsonMapFile<V>> {
+  static async open<V>(path: string, options: JsonMapFileOptions<V>): Promise<JsonMapFile<V>> {
     const bytes = await readFileIfExists(path);
+    if (bytes === undefined) return new JsonMapFile(path, new Map(), options.mode, undefined);
+    const { members, whole } = readMembers(bytes.toString('utf8'));
     const entries = new Map<string, V>();
-    for (const [key, value] of Object.entries(decodeObject(bytes))) {
-      if (accept(value)) entries.set(key, value);
+    for (const [key, value] of members) {
+      if (options.accept(value, key)) entries.set(key, value);
     }
-    return new JsonMapFile(path, entries, mode);
+    if (whole && entries.size === members.length) {
+      return new JsonMapFile(path, entries, options.mode, undefined);
+    }
+    const keptAs = await setAsideName(path, 'damaged', options.now?.() ?? new Date());
+    await rename(path, keptAs);
+    const file = new JsonMapFile(path, entries, options.mode, {
+      keptAs: basename(keptAs),
+      entriesKept: entries.size,
+    });
+    await file.persist();
+    return file;
   }
 
   get(key: string): V | undefined {
@@ -51,14 +84,16 @@ export class JsonMapFile<V> {
   }
 }
 
-function decodeObject(bytes: Buffer | undefined): Record<string, unknown> {
-  if (bytes === undefined) return {};
+/** The file's members, and whether the file was one whole JSON object. */
+function readMembers(text: string): { members: [string, unknown][]; whole: boolean } {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(bytes.toString('utf8'));
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
+    value = JSON.parse(text);
   } catch {
-    return {};
+    return { members: salvageMembers(text), whole: false };
   }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { members: [], whole: false };
+  }
+  return { members: Object.entries(value), whole: true };
 }

@@ -56,34 +56,62 @@ describe('NodePreferenceStore', () => {
     expect(await reopened.getString('key.19')).toBe('value 19');
   });
 
-  it.each([
-    { content: '\u0000\u00ff garbage', shows: 'bytes that are not JSON' },
-    { content: '{"nimbrova.view_mode": "gr', shows: 'a file cut off mid-write' },
-    { content: '["grid"]', shows: 'JSON that is not an object' },
-    { content: 'null', shows: 'JSON null' },
-  ])('opens empty over $shows', async ({ content }) => {
-    await writeFile(preferencesFile(), content);
-    const store = await NodePreferenceStore.open(dataDir);
+  const written = JSON.stringify({
+    'nimbrova.view_mode': 'grid',
+    nimbrova_favorites_v1: ['a', 'b'],
+    'nimbrova.channel_sort': 'nameAZ',
+  });
+  // The second member's colon becomes "2": one bit, and the file is no longer JSON.
+  const bitFlipped = written.replace('"nimbrova_favorites_v1":', '"nimbrova_favorites_v1"2');
 
-    expect(await store.getString('nimbrova.view_mode')).toBeUndefined();
-    await store.setString('nimbrova.view_mode', 'list');
+  it.each([
+    { shows: 'bytes that are not JSON', content: '\u0000\u00ff garbage', kept: {} },
+    {
+      shows: 'a file cut off mid-write',
+      content: written.slice(0, written.indexOf('nameAZ')),
+      kept: { 'nimbrova.view_mode': 'grid', nimbrova_favorites_v1: ['a', 'b'] },
+    },
+    {
+      shows: 'a flipped bit',
+      content: bitFlipped,
+      kept: { 'nimbrova.view_mode': 'grid', 'nimbrova.channel_sort': 'nameAZ' },
+    },
+    { shows: 'JSON that is not an object', content: '["grid"]', kept: {} },
+    {
+      shows: 'a member of another type',
+      content: JSON.stringify({ good: 'x', list: ['a'], number: 3, mixed: ['a', 1] }),
+      kept: { good: 'x', list: ['a'] },
+    },
+  ])('moves $shows aside untouched and keeps what can be read', async ({ content, kept }) => {
+    await writeFile(preferencesFile(), content);
+    const now = () => new Date('2026-05-01T12:00:00.500Z');
+
+    const store = await NodePreferenceStore.open(dataDir, { now });
+    await store.setString('nimbrova.last_channel', 'ch-1');
+
+    const keptAs = 'preferences.json.damaged-20260501T120000Z';
+    expect(store.setAside).toEqual({ keptAs, entriesKept: Object.keys(kept).length });
+    expect(await readFile(join(dataDir, keptAs), 'utf8')).toBe(content);
     expect(JSON.parse(await readFile(preferencesFile(), 'utf8'))).toEqual({
-      'nimbrova.view_mode': 'list',
+      ...kept,
+      'nimbrova.last_channel': 'ch-1',
     });
+    const reopened = await NodePreferenceStore.open(dataDir, { now });
+    expect(reopened.setAside).toBeUndefined();
   });
 
-  it('keeps the readable members of a hand-edited file and drops the others', async () => {
-    await writeFile(
-      preferencesFile(),
-      JSON.stringify({ good: 'x', list: ['a'], number: 3, mixed: ['a', 1], nested: { a: 'b' } }),
-    );
-    const store = await NodePreferenceStore.open(dataDir);
+  it('keeps a file set aside before when another one is damaged in the same second', async () => {
+    const now = () => new Date('2026-05-01T12:00:00Z');
+    await writeFile(preferencesFile(), '{"a": "first');
+    await NodePreferenceStore.open(dataDir, { now });
+    await writeFile(preferencesFile(), '{"a": "second');
 
-    expect(await store.getString('good')).toBe('x');
-    expect(await store.getStringList('list')).toEqual(['a']);
-    expect(await store.getString('number')).toBeUndefined();
-    expect(await store.getStringList('mixed')).toBeUndefined();
-    expect(await store.getString('nested')).toBeUndefined();
+    const store = await NodePreferenceStore.open(dataDir, { now });
+
+    expect(store.setAside?.keptAs).toBe('preferences.json.damaged-20260501T120000Z-2');
+    expect(await readFile(join(dataDir, 'preferences.json.damaged-20260501T120000Z'), 'utf8')).toBe(
+      '{"a": "first',
+    );
   });
 
   it('ignores a temporary file left by a crash and keeps the previous value', async () => {

@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { PreferenceStore } from '../interfaces/preference_store';
-import { JsonMapFile } from './json_map_file';
+import { JsonMapFile, type SetAsideFile } from './json_map_file';
 
 /** The preference file in the data directory: one JSON object, key → text or array of text. */
 export const preferencesFileName = 'preferences.json';
@@ -15,15 +15,29 @@ function isStoredValue(value: unknown): value is StoredValue {
   );
 }
 
-/** The preference store of the Node host, kept in memory and written through to its file. */
+/**
+ * The preference store of the Node host, kept in memory and written through to its file. A
+ * damaged file is moved aside at open, never written over (see `JsonMapFile`).
+ */
 export class NodePreferenceStore implements PreferenceStore {
   private constructor(private readonly file: JsonMapFile<StoredValue>) {}
 
-  static async open(dataDirectory: string): Promise<NodePreferenceStore> {
+  static async open(
+    dataDirectory: string,
+    options: { readonly now?: () => Date } = {},
+  ): Promise<NodePreferenceStore> {
     await mkdir(dataDirectory, { recursive: true });
     return new NodePreferenceStore(
-      await JsonMapFile.open(join(dataDirectory, preferencesFileName), isStoredValue),
+      await JsonMapFile.open(join(dataDirectory, preferencesFileName), {
+        accept: isStoredValue,
+        ...options,
+      }),
     );
+  }
+
+  /** The damaged file moved aside at open, if there was one; its readable entries were kept. */
+  get setAside(): SetAsideFile | undefined {
+    return this.file.setAside;
   }
 
   async getString(key: string): Promise<string | undefined> {

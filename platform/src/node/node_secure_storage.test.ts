@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { chmod, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeSecureStorage } from './node_secure_storage';
+import { UnusableSecureKeyError } from './secure_key_file';
 
 let dataDir: string;
 beforeEach(async () => {
@@ -21,6 +22,8 @@ const flipped = (sealed: Buffer, index: number) => {
   sealed.writeUInt8(sealed.readUInt8(index) ^ 0x01, index);
   return sealed.toString('base64');
 };
+const now = () => new Date('2026-05-01T12:00:00Z');
+const keptAs = 'secure_store.json.damaged-20260501T120000Z';
 const modeOf = async (path: string) => (await stat(path)).mode & 0o777;
 
 describe('NodeSecureStorage', () => {
@@ -86,14 +89,36 @@ describe('NodeSecureStorage', () => {
     },
     { shows: 'an empty entry', damage: () => '' },
     { shows: 'text that is not Base64', damage: () => 'not base64 at all!' },
-  ])('reads $shows as absent', async ({ damage }) => {
-    await (await NodeSecureStorage.open(dataDir)).write('nb.pin.hash', 'the hash');
+  ])('reads $shows as absent, keeps the others and the damaged file', async ({ damage }) => {
+    const store = await NodeSecureStorage.open(dataDir);
+    await store.write('nb.pin.hash', 'the hash');
+    await store.write('nb.xtream.password', 'secret');
     const entries = await readEntries();
-    await writeEntries({ 'nb.pin.hash': damage(Buffer.from(entries['nb.pin.hash']!, 'base64')) });
+    const damaged = {
+      ...entries,
+      'nb.pin.hash': damage(Buffer.from(entries['nb.pin.hash']!, 'base64')),
+    };
+    await writeEntries(damaged);
 
-    const reopened = await NodeSecureStorage.open(dataDir);
+    const reopened = await NodeSecureStorage.open(dataDir, { now });
     expect(await reopened.read('nb.pin.hash')).toBeUndefined();
     expect(await reopened.containsKey('nb.pin.hash')).toBe(false);
+    expect(await reopened.read('nb.xtream.password')).toBe('secret');
+    expect(reopened.setAside).toEqual({ keptAs, entriesKept: 1 });
+    expect(JSON.parse(await readFile(join(dataDir, keptAs), 'utf8'))).toEqual(damaged);
+  });
+
+  it('keeps the entries before the cut of a truncated file', async () => {
+    const store = await NodeSecureStorage.open(dataDir);
+    await store.write('a', 'first');
+    await store.write('b', 'second');
+    const whole = await readFile(entriesFile(), 'utf8');
+    await writeFile(entriesFile(), whole.slice(0, whole.length - 10));
+
+    const reopened = await NodeSecureStorage.open(dataDir, { now });
+    expect(await reopened.read('a')).toBe('first');
+    expect(await reopened.read('b')).toBeUndefined();
+    expect(reopened.setAside).toEqual({ keptAs, entriesKept: 1 });
   });
 
   it('reads an entry moved under another key as absent', async () => {
@@ -105,15 +130,65 @@ describe('NodeSecureStorage', () => {
   });
 
   it.each([
-    { shows: 'another key', key: () => randomBytes(32) },
-    { shows: 'a damaged key file, which is replaced', key: () => Buffer.from('short') },
-  ])('reads every entry sealed before as absent under $shows', async ({ key }) => {
+    { shows: 'a line end', added: '\n' },
+    { shows: 'a Windows line end', added: '\r\n' },
+    { shows: 'spaces and a line end', added: '  \n' },
+  ])('reads a key file with $shows appended and leaves it as it is', async ({ added }) => {
     await (await NodeSecureStorage.open(dataDir)).write('a', 'x');
-    await writeFile(keyFile(), key(), { mode: 0o600 });
+    const key = await readFile(keyFile());
+    await writeFile(keyFile(), Buffer.concat([key, Buffer.from(added)]), { mode: 0o600 });
 
     const reopened = await NodeSecureStorage.open(dataDir);
+    expect(await reopened.read('a')).toBe('x');
+    expect(reopened.setAside).toBeUndefined();
+    expect(await readFile(keyFile())).toEqual(Buffer.concat([key, Buffer.from(added)]));
+  });
+
+  it.each([
+    {
+      shows: 'a key file cut short',
+      damage: (key: Buffer) => writeFile(keyFile(), key.subarray(0, 20)),
+    },
+    {
+      shows: 'a key file with bytes added',
+      damage: (key: Buffer) => writeFile(keyFile(), Buffer.concat([key, Buffer.from('junk')])),
+    },
+    { shows: 'an empty key file', damage: () => writeFile(keyFile(), '') },
+    {
+      shows: 'a key file that cannot be read',
+      damage: async () => {
+        await rm(keyFile());
+        await mkdir(keyFile());
+      },
+    },
+  ])('refuses to open over $shows, and changes no file', async ({ damage }) => {
+    await (await NodeSecureStorage.open(dataDir)).write('a', 'x');
+    const key = await readFile(keyFile());
+    const entries = await readFile(entriesFile());
+    await damage(key);
+    const files = await readdir(dataDir);
+
+    const opening = NodeSecureStorage.open(dataDir);
+    await expect(opening).rejects.toThrow(UnusableSecureKeyError);
+    await expect(opening).rejects.toThrow(
+      /secure_store\.key, cannot be used: .*Nothing was changed/,
+    );
+    expect(await readdir(dataDir)).toEqual(files);
+    expect(await readFile(entriesFile())).toEqual(entries);
+  });
+
+  it.each([
+    { shows: 'another key', change: () => writeFile(keyFile(), randomBytes(32), { mode: 0o600 }) },
+    { shows: 'no key file', change: () => rm(keyFile()) },
+  ])('moves the entries aside under $shows, where none opens', async ({ change }) => {
+    await (await NodeSecureStorage.open(dataDir)).write('a', 'x');
+    const entries = await readFile(entriesFile(), 'utf8');
+    await change();
+
+    const reopened = await NodeSecureStorage.open(dataDir, { now });
     expect(await reopened.read('a')).toBeUndefined();
-    expect((await readFile(keyFile())).length).toBe(32);
+    expect(reopened.setAside).toEqual({ keptAs, entriesKept: 0 });
+    expect(await readFile(join(dataDir, keptAs), 'utf8')).toBe(entries);
     await reopened.write('a', 'y');
     expect(await (await NodeSecureStorage.open(dataDir)).read('a')).toBe('y');
   });

@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { EntrySealer } from './entry_sealer';
-import { JsonMapFile } from './json_map_file';
+import { JsonMapFile, type SetAsideFile } from './json_map_file';
 import { loadOrCreateSecureKey } from './secure_key_file';
 
 /** The sealed entries: one JSON object, key (in the clear) → sealed value (see `EntrySealer`). */
@@ -9,13 +9,14 @@ export const secureEntriesFileName = 'secure_store.json';
 /** The 32 raw key bytes, mode 0600. */
 export const secureKeyFileName = 'secure_store.key';
 
-function isText(value: unknown): value is string {
-  return typeof value === 'string';
-}
-
 /**
  * The encrypted key-value store of the Node host. It has the shape of the parental
  * `SecureStorage` without importing it, so the platform depends on nothing of ours.
+ *
+ * Entries are sealed one by one, so damage to one loses that one only: at open, an entries file
+ * with an entry that does not open under the key (or that cannot be read whole) is moved aside
+ * and the entries that open are kept. A key file that is there but unusable is never replaced
+ * (see `loadOrCreateSecureKey`).
  */
 export class NodeSecureStorage {
   private constructor(
@@ -23,11 +24,27 @@ export class NodeSecureStorage {
     private readonly file: JsonMapFile<string>,
   ) {}
 
-  static async open(dataDirectory: string): Promise<NodeSecureStorage> {
+  static async open(
+    dataDirectory: string,
+    options: { readonly now?: () => Date } = {},
+  ): Promise<NodeSecureStorage> {
     await mkdir(dataDirectory, { recursive: true });
-    const key = await loadOrCreateSecureKey(join(dataDirectory, secureKeyFileName));
-    const file = await JsonMapFile.open(join(dataDirectory, secureEntriesFileName), isText, 0o600);
-    return new NodeSecureStorage(new EntrySealer(key), file);
+    const sealer = new EntrySealer(
+      await loadOrCreateSecureKey(join(dataDirectory, secureKeyFileName)),
+    );
+    const opens = (value: unknown, key: string): value is string =>
+      typeof value === 'string' && sealer.open(key, value) !== undefined;
+    const file = await JsonMapFile.open(join(dataDirectory, secureEntriesFileName), {
+      accept: opens,
+      mode: 0o600,
+      ...options,
+    });
+    return new NodeSecureStorage(sealer, file);
+  }
+
+  /** The damaged entries file moved aside at open, if there was one. */
+  get setAside(): SetAsideFile | undefined {
+    return this.file.setAside;
   }
 
   async read(key: string): Promise<string | undefined> {

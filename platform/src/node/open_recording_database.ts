@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { closeSync, openSync, readSync, statSync } from 'node:fs';
 import { mkdir, rename, stat } from 'node:fs/promises';
 import { basename, join } from 'node:path';
+import { fileExists, setAsideName } from './set_aside_name';
 
 /** The recordings database in the documents directory. */
 export const recordingDatabaseFileName = 'nimbrova_recordings.db';
@@ -72,18 +73,6 @@ function describe(error: unknown): string {
 function unavailable<T>(cause: unknown): RecordingDatabaseOpening<T> {
   const message = `Recordings are unavailable: the recordings file could not be opened (${describe(cause)}).`;
   return { kind: 'unavailable', message, cause };
-}
-
-/** 2024-05-01T12:00:00.000Z becomes 20240501T120000Z. */
-function stamp(instant: Date): string {
-  return instant.toISOString().replace(/\.\d+/, '').replace(/[-:]/g, '');
-}
-
-async function exists(path: string): Promise<boolean> {
-  return stat(path).then(
-    () => true,
-    () => false,
-  );
 }
 
 async function identityOf(path: string): Promise<FileIdentity | undefined> {
@@ -167,12 +156,10 @@ async function setAside(
 ): Promise<string | undefined> {
   const current = await identityOf(path);
   if (current?.dev !== file.dev || current.ino !== file.ino) return undefined;
-  const base = `${path}.${setAsideTexts[reason].tag}-${stamp(now)}`;
-  let target = base;
-  for (let n = 2; await exists(target); n++) target = `${base}-${n}`;
+  const target = await setAsideName(path, setAsideTexts[reason].tag, now);
   // Side files first: a fresh database must never meet the old one's write-ahead log.
   for (const suffix of sideFileSuffixes) {
-    if (await exists(path + suffix)) await rename(path + suffix, target + suffix);
+    if (await fileExists(path + suffix)) await rename(path + suffix, target + suffix);
   }
   await rename(path, target);
   return target;

@@ -1,6 +1,6 @@
 /**
  * Why the host itself refused or failed a request, as opposed to an answer it relays. The
- * three last kinds report a failed upstream request of the relay or of "http/get".
+ * four last kinds report a failed upstream request of the relay or of "http/get".
  */
 export type HostErrorKind =
   | 'badRequest'
@@ -14,7 +14,8 @@ export type HostErrorKind =
   | 'internal'
   | 'timeout'
   | 'unreachable'
-  | 'tooManyRedirects';
+  | 'tooManyRedirects'
+  | 'tooLarge';
 
 /** Marks every answer the host made up, so that a relayed 401 or 502 is never taken for one. */
 export const hostErrorHeader = 'x-nimbrova-error';
@@ -41,6 +42,7 @@ const kinds: ReadonlySet<string> = new Set<HostErrorKind>([
   'timeout',
   'unreachable',
   'tooManyRedirects',
+  'tooLarge',
 ]);
 
 /** The error of a host answer's parsed JSON body, or undefined when it has not that shape. */

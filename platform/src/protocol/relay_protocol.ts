@@ -1,23 +1,34 @@
-import { apiPathPrefix, hostTokenQuery } from './host_api';
+import { apiPathPrefix } from './host_api';
 
 /**
  * The relay: `GET /api/relay?url=<target>[&timeoutMs=][&maxRedirects=]` fetches the target
- * and answers with its status, headers and body as they came. A `<video>` element cannot send
- * headers, so on this GET route alone the token may come as the `token` query parameter.
+ * and answers with its status, headers and body as they came. A `<video>` element of the page
+ * sends the session cookie like any same-origin request, so the address carries no secret.
  */
 export const relayPath = `${apiPathPrefix}relay`;
 
 export const relayQuery = Object.freeze({
   url: 'url',
-  /** Connecting and waiting for the answer's headers, per hop; absent means no limit. */
+  /**
+   * Connecting and waiting for the answer's headers, per hop, and the longest pause between
+   * body chunks; absent, the host's own bound (30 s unless started otherwise) applies.
+   */
   timeoutMs: 'timeoutMs',
   /** Redirect hops followed, at most `relayMaxRedirects`; 0 answers a redirect as it came. */
   maxRedirects: 'maxRedirects',
-  token: hostTokenQuery,
 });
 
 export const relayMaxRedirects = 5;
 export const relayTimeoutRange = Object.freeze({ min: 1, max: 600_000 });
+
+/** The bound of every wait of a relay call that names none, and of the relay client. */
+export const relayDefaultTimeoutMs = 30_000;
+
+/**
+ * How much longer than a given `timeoutMs` the host waits for the next body chunk before it
+ * breaks the body off, so that the client's own watch, with the same bound, reports first.
+ */
+export const relayIdleGraceMs = 1_000;
 
 /** Headers the relay adds start with this; the upstream's own ones of that form are dropped. */
 export const relayHeaderPrefix = 'x-relay-';
@@ -26,10 +37,12 @@ export const relayHeaderPrefix = 'x-relay-';
 export const relayStatusTextHeader = 'x-relay-status-text';
 
 /**
- * Answer headers the browser would act on itself (follow a redirect, ask for a password): the
- * relay sends them as `x-relay-h-<name>` and the relay transport restores them.
+ * Answer headers the browser would act on itself (cache the answer, follow a redirect, ask for
+ * a password): the relay sends them as `x-relay-h-<name>` and the relay transport restores them.
  */
 export const relayRenamedHeaders: readonly string[] = Object.freeze([
+  // The relay's own is no-store: relayed addresses and bodies may carry passwords.
+  'cache-control',
   'location',
   'www-authenticate',
   'proxy-authenticate',
@@ -51,8 +64,6 @@ export const relayForwardedRequestHeaders: readonly string[] = Object.freeze([
 export interface RelayOptions {
   readonly timeoutMs?: number;
   readonly maxRedirects?: number;
-  /** Only for elements that cannot send headers; fetch calls send `hostTokenHeader` instead. */
-  readonly token?: string;
 }
 
 /** The relay address of `target` on the host at `hostBase` (its origin, no trailing slash). */
@@ -62,6 +73,5 @@ export function relayUrl(hostBase: string, target: string, options: RelayOptions
   if (options.maxRedirects !== undefined) {
     query.set(relayQuery.maxRedirects, String(options.maxRedirects));
   }
-  if (options.token !== undefined) query.set(relayQuery.token, options.token);
   return `${hostBase}${relayPath}?${query}`;
 }

@@ -1,20 +1,19 @@
 // The page of the browser tests: the system's controller and the browser's player view, joined
 // by an in-memory messenger pair, driven through `window.nimbrova`.
 import { Channel, createInMemoryMessengerPair, StreamConfig } from '@nimbrova/core';
-import { hostConnectionFromLocation } from '@nimbrova/platform/browser';
+import { openHostSession, startCodeOf } from '@nimbrova/platform/browser';
 import { relayUrl } from '@nimbrova/platform/protocol';
 import { StreamLoadNotifier, StreamLoadState, streamLoadTimingDefaults } from '@nimbrova/providers';
 import { NimbrovaPlayerController, VideoSource } from '../../src/index';
 import { WebPlatformViews } from '../../src/web/index';
 import type { PageApi } from './page_api';
 
-const connection = hostConnectionFromLocation(location);
-if (connection === undefined) throw new Error('The page was opened without its token');
+// The start code buys the session cookie, which the relayed requests then carry.
+const connection = await openHostSession(location.origin, startCodeOf(location.hash));
+if (connection === undefined) throw new Error('The page was opened without a usable start code');
 
 const { system, native } = createInMemoryMessengerPair();
-const views = new WebPlatformViews(native, {
-  relay: (url) => relayUrl(connection.origin, url, { token: connection.token }),
-});
+const views = new WebPlatformViews(native, { relay: (url) => relayUrl(connection.origin, url) });
 const controller = new NimbrovaPlayerController({ messenger: system, views });
 const errors: { message: string; code: number | null }[] = [];
 let videoTracks: readonly string[] = [];

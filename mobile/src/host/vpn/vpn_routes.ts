@@ -35,7 +35,6 @@ export function addVpnRoutes(routes: RouteRegistry, service: VpnService): void {
   const sessions = new Map<string, VpnHostSession>();
 
   routes.addGet(vpnHostRoutes.events, {
-    tokenInQuery: false,
     handle: async (_req, res) => {
       const events = openEventStream(res);
       const id = randomUUID();
