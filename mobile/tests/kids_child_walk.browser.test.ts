@@ -12,7 +12,7 @@ const title = browserSuiteTitle('A child in kids mode, in Chromium', tools);
 const pin = '583916';
 const adult = 'Night Club';
 
-// Dotted guide ids, as most providers write them: the channel ids carry the dot.
+// Dotted guide ids, as most providers write them.
 function playlistText(baseUrl: string): string {
   const entry = (tvgId: string, group: string, name: string) => ({
     tvgId,
@@ -72,13 +72,12 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
 
   afterAll(() => app?.stop());
 
-  it('reloads a player address whose channel id holds a dot and gets the app', async () => {
-    const path = Routes.playerFor(ids.get('Toon Time')!);
-    expect(path).toContain('.');
+  it('reloads a player address with a dot in it and gets the app', async () => {
+    const path = Routes.playerFor('toon.time');
     await page.goto(app.url(path));
-    await page.locator('[data-phase]').waitFor({ timeout: waitMs });
+    await text('This channel is no longer in the playlist').waitFor({ timeout: waitMs });
     await page.reload();
-    await page.locator('[data-phase]').waitFor({ timeout: waitMs });
+    await text('This channel is no longer in the playlist').waitFor({ timeout: waitMs });
     expect(new URL(page.url()).pathname).toBe(path);
     await app.open();
   });

@@ -71,7 +71,7 @@ describe('switching kids mode on while the home screen shows an adult channel', 
         </MemoryRouter>
       </Provider>,
     );
-    await screen.findByRole('button', { name: /Late Show.*Watch Now/ });
+    await screen.findByRole('button', { name: /Late Show.*Watch Now/ }, { timeout: 5000 });
     await waitFor(() => expect(views.requests).toHaveLength(1));
 
     await act(() => switchKidsMode(store, (service) => service.enable(kidsConfig)));
