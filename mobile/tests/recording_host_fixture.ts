@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { HostApiClient } from '@nimbrova/platform/browser';
 import { platformFeatures, type RunningHost, startHost } from '@nimbrova/platform/host';
+import { parentalFeature } from '../src/host/parental_feature';
 import { recordingFeature } from '../src/host/recording_feature';
 
 /** Stamps the name an unusable file is kept under. */
@@ -39,7 +40,7 @@ export class RecordingHostFixture {
     const host = await startHost({
       port: 0,
       dataDirectory: this.dataDirectory,
-      features: [...platformFeatures, recordingFeature({ now: fixedClock })],
+      features: [...platformFeatures, recordingFeature({ now: fixedClock }), parentalFeature()],
     });
     this.running = { host, api: new HostApiClient({ origin: host.origin, token: host.token }) };
   }

@@ -2,6 +2,7 @@ import { platformFeatures, runHostCli } from '@nimbrova/platform/host';
 import { builtAppDirectory } from './built_app_directory';
 import { DemoProvider } from './demo/demo_provider';
 import { demoPaths } from './demo/demo_paths';
+import { parentalFeature } from './parental_feature';
 import { recordingFeature } from './recording_feature';
 import { vpnFeature } from './vpn/vpn_feature';
 
@@ -12,11 +13,18 @@ if (builtApp !== undefined && !process.env.NIMBROVA_APP_DIR) {
 }
 
 /**
- * `npm start`: the host of the browser app, with the device's interfaces, the recordings, the VPN
- * and the built-in demo provider, which is also the default web service for remote playlists.
+ * `npm start`: the host of the browser app, with the device's interfaces, the recordings, the
+ * parental controls, the VPN and the built-in demo provider, which is also the default web
+ * service for remote playlists.
  */
 const demo = new DemoProvider();
-await runHostCli([...platformFeatures, recordingFeature(), vpnFeature(), demo.feature]);
+await runHostCli([
+  ...platformFeatures,
+  recordingFeature(),
+  parentalFeature(),
+  vpnFeature(),
+  demo.feature,
+]);
 // After the host's own lines: the first one, with the address to open, is what people look for.
 if (demo.origin !== undefined) {
   process.stdout.write(`Demo playlist: ${demo.origin}${demoPaths.playlist}\n`);
