@@ -8,16 +8,16 @@ import {
   type FakeProviderOptions,
   startFakeProvider,
 } from '@nimbrova/fake-provider';
-import { PinService } from '@nimbrova/parental';
+import { HostParentalClient } from '@nimbrova/parental';
 import {
   createHostPlatform,
   HostApiClient,
-  HostSecureStorage,
   hostConnectionFromLocation,
 } from '@nimbrova/platform/browser';
 import {
   activePlaylistNotifierProvider,
   allChannelsProvider,
+  parentalControlsAtom,
   platformBindingAtom,
   playlistCacheFileName,
 } from '@nimbrova/providers';
@@ -156,7 +156,7 @@ export async function startBrowserApp(
       }
     }
     if (options.seed) await seedPlaylist(host, provider!, options.seed, channelIds);
-    if (options.pin) await new PinService(new HostSecureStorage(api())).setPin(options.pin);
+    if (options.pin) await new HostParentalClient(api()).setPin(options.pin, null);
     browser = await chromium.launch({
       executablePath: tools.chromiumPath!,
       args: [...chromiumArgs],
@@ -212,9 +212,11 @@ async function seedPlaylist(
   seed: PlaylistSeed,
   channelIds: Map<string, string>,
 ): Promise<void> {
-  const platform = createHostPlatform(hostConnectionFromLocation(host.openUrl)!);
+  const connection = hostConnectionFromLocation(host.openUrl)!;
+  const platform = createHostPlatform(connection);
   const store = createStore();
   store.set(platformBindingAtom, { ...platform, now: () => new Date() });
+  store.set(parentalControlsAtom, new HostParentalClient(new HostApiClient(connection)));
   const notifier = store.set(activePlaylistNotifierProvider);
   await notifier.restored;
   if ('path' in seed) {

@@ -96,8 +96,9 @@ export class LocalParentalControls implements ParentalControls {
     return this.withPin(pin, () => this.kids.enable(config));
   }
 
+  // Kids mode switched on before a PIN was required may still lack one: then nothing guards it.
   disableKidsMode(pin: string): Promise<PinCheck> {
-    return this.withPin(pin, () => this.kids.disable());
+    return this.withPinWhenSet(pin, () => this.kids.disable());
   }
 
   lockedChannels(): Promise<ReadonlySet<string> | undefined> {

@@ -48,6 +48,7 @@ export interface ParentalControls {
   clearPin(currentPin: string): Promise<PinCheck>;
   /** Needs a PIN to exist, and the PIN. */
   enableKidsMode(pin: string, config: KidsModeConfig): Promise<PinCheck>;
+  /** Needs the PIN when one is set. */
   disableKidsMode(pin: string): Promise<PinCheck>;
   /** The locked channel ids in locking order; undefined when none are stored or readable. */
   lockedChannels(): Promise<ReadonlySet<string> | undefined>;

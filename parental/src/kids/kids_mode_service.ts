@@ -48,8 +48,13 @@ export class KidsModeService {
 
   /** The channels that pass, in their order. */
   filter(channels: readonly Channel[], config: KidsModeConfig): Channel[] {
-    return channels.filter((channel) => passes(channel, config));
+    return kidsModeFilter(channels, config);
   }
+}
+
+/** The channels the kids-mode configuration lets through, in their order. */
+export function kidsModeFilter(channels: readonly Channel[], config: KidsModeConfig): Channel[] {
+  return channels.filter((channel) => passes(channel, config));
 }
 
 // The first rule that applies decides.

@@ -1,4 +1,5 @@
 import type { Channel, MyGroup } from '@nimbrova/core';
+import type { PinCheck } from '@nimbrova/parental';
 import {
   AppSettingsNotifier,
   appSettingsProvider,
@@ -32,8 +33,11 @@ export interface UnlockedChannels {
 }
 
 export interface HomeSheetsOptions {
-  /** The home screen's locked-channel check: true only after a correct PIN. */
-  checkPin(channelName: string): Promise<boolean>;
+  /**
+   * The home screen's locked-channel check: true only after a correct PIN. With `submit` the
+   * typed PIN goes there instead of to a plain check.
+   */
+  checkPin(channelName: string, submit?: (pin: string) => Promise<PinCheck>): Promise<boolean>;
   unlocked: UnlockedChannels;
   /** The home screen resets its selection when the deleted group was the selected one. */
   onGroupDeleted(groupId: string): void;
@@ -138,7 +142,7 @@ export function useHomeSheets(options: HomeSheetsOptions): HomeSheets {
   // Unlocking is a parental change: it needs the PIN, and a wrong or cancelled one changes nothing.
   const unlockChannel = async (channel: Channel) => {
     close();
-    if (await latest.current.checkPin(channel.name)) void unlock(channel.id).catch(ignore);
+    await latest.current.checkPin(channel.name, (pin) => unlock({ channelId: channel.id, pin }));
   };
 
   const surface = (): ReactNode => {
