@@ -31,16 +31,19 @@ export function SettingsGate({ children }: { readonly children: ReactNode }) {
 }
 
 function PinGate({ children }: { readonly children: ReactNode }) {
-  const store = useStore();
-  const navigate = useNavigate();
   const pinSet = useAtomValue(pinSetValue);
   const visitPin = useAtomValue(settingsVisitPinAtom);
-  const typed = useRef('');
-
   if (pinSet.state === 'loading') return <CentredSpinner padding={40} />;
   // A PIN state that cannot be read is taken to hold a PIN, so the PIN is asked for.
   const needsPin = pinSet.state === 'error' || pinSet.value;
-  if (!needsPin || typeof visitPin === 'string') return children;
+  return !needsPin || typeof visitPin === 'string' ? children : <SettingsPinPrompt />;
+}
+
+/** The PIN entry in front of the settings: a right PIN opens the visit, "Cancel" goes home. */
+function SettingsPinPrompt() {
+  const store = useStore();
+  const navigate = useNavigate();
+  const typed = useRef('');
   return (
     <PinEntryDialog
       explanation={parentalTexts.pinForSettings}
@@ -60,14 +63,11 @@ function PinGate({ children }: { readonly children: ReactNode }) {
 /**
  * Counts the settings pages shown and forgets the visit's PIN once none is left. Moving from one
  * settings page to another unmounts the old page before the new one counts itself, so the check
- * waits a turn. The first page of a visit reads the PIN state afresh.
+ * waits a turn.
  */
 function useSettingsVisit(): void {
   const store = useStore();
   useEffect(() => {
-    if (store.get(openSettingsPagesAtom) === 0 && store.get(settingsVisitPinAtom) === undefined) {
-      store.set(isPinSetProvider);
-    }
     store.set(openSettingsPagesAtom, (open) => open + 1);
     return () => {
       store.set(openSettingsPagesAtom, (open) => open - 1);
