@@ -1,4 +1,6 @@
+import { atom } from 'jotai/vanilla';
 import { atomWithRefresh } from 'jotai/vanilla/utils';
+import { asyncValueOf } from './async_value';
 import { parentalStatusOf } from './parental_controls_provider';
 
 // Computed once; the kids mode screen reads them again with `store.set(provider)` after a save.
@@ -26,4 +28,12 @@ export const kidsModeConfigProvider = atomWithRefresh(async (get) => {
   const status = await parentalStatusOf(get);
   if (status.kidsModeConfigUnreadable) throw new KidsModeConfigUnreadable();
   return status.kidsModeConfig;
+});
+
+const kidsModeConfigValue = asyncValueOf(kidsModeConfigProvider);
+
+/** Kids mode hides every channel because its configuration cannot be read: screens say why. */
+export const kidsModeConfigUnreadableProvider = atom((get) => {
+  const config = get(kidsModeConfigValue);
+  return config.state === 'error' && config.error instanceof KidsModeConfigUnreadable;
 });
