@@ -1,9 +1,10 @@
-import { hashText } from '@nimbrova/core';
+import { AddressPassword, hashText } from '@nimbrova/core';
 import type { DeviceIdSource } from '@nimbrova/parental';
 import type { DeviceInformation } from '@nimbrova/platform/interfaces';
 import { atom } from 'jotai/vanilla';
 import { autoDisposeAtom } from './auto_dispose_atom';
-import { activePlaylistProvider } from './playlist_providers';
+import { lockedElsewhereMessage } from './device_lock_check';
+import { activePlaylistProvider, playlistStorageProvider } from './playlist_providers';
 import { readParentalControls } from './parental_controls_provider';
 import { readPlatform } from './platform_binding';
 
@@ -86,3 +87,17 @@ export const activeMacLockProvider = autoDisposeAtom(
     return { playlistId, lockedAt: state.lockedAt, onThisDevice: state.onThisDevice };
   },
 );
+
+/**
+ * Why no playlist came back at start: the stored one is locked to another device. Undefined
+ * while a playlist is shown, without a stored one, or when it may load here.
+ */
+export const lockedElsewhereNoticeProvider = autoDisposeAtom(async (get) => {
+  if (get(activePlaylistId) !== undefined) return undefined;
+  const session = await get(playlistStorageProvider).load();
+  if (session === undefined) return undefined;
+  // The id the playlist was locked under: its address without the password.
+  const playlistId = AddressPassword.split(session.url).address;
+  const state = await readParentalControls(get).deviceLock(playlistId);
+  return state.kind === 'locked' && !state.onThisDevice ? lockedElsewhereMessage : undefined;
+});

@@ -4,7 +4,7 @@ import { type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
 import type { SecureStorage } from '@nimbrova/parental';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asyncValueOf } from '../src/async_value';
-import { activeMacLockProvider } from '../src/mac_lock_providers';
+import { activeMacLockProvider, lockedElsewhereNoticeProvider } from '../src/mac_lock_providers';
 import { parentalControlsProvider } from '../src/parental_controls_provider';
 import { platformBindingAtom } from '../src/platform_binding';
 import { activePlaylistNotifierProvider, activePlaylistProvider } from '../src/playlist_providers';
@@ -138,6 +138,9 @@ describe('a playlist locked to another device', () => {
       const notifier = storeB.set(activePlaylistNotifierProvider);
       await notifier.restored;
       expect(storeB.get(activePlaylistProvider)).toBeUndefined();
+      expect(await storeB.get(lockedElsewhereNoticeProvider)).toBe(
+        'This playlist is locked to another device.',
+      );
       await expect(notifier.loadFromUrl(`${provider.baseUrl}/a.m3u`)).rejects.toThrow(
         'This playlist is locked to another device.',
       );
@@ -159,6 +162,7 @@ describe('a playlist locked to another device', () => {
       const storeA = onA.newStore();
       await storeA.set(activePlaylistNotifierProvider).restored;
       expect(storeA.get(activePlaylistProvider)?.id).toBe(playlistId);
+      expect(await storeA.get(lockedElsewhereNoticeProvider)).toBeUndefined();
     } finally {
       await again.remove();
     }

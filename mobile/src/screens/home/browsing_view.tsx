@@ -30,7 +30,7 @@ import { contentSections, type HistoryKind } from './content_section';
 import { type HomeSelection, homeChannels, myGroupCategoryKey } from './home_channels';
 import { NumberedChannelList } from './numbered_channel_list';
 import { PreviewPanel } from './preview_panel';
-import { KidsModeNotice } from './kids_mode_notice';
+import { KidsModeNotice } from './parental_notice';
 import { RecentlyWatchedRow } from './recently_watched_row';
 import { type UnlockedChannels, useHomeSheets } from './sheets/use_home_sheets';
 import { TopNavBar } from './top_nav_bar';
