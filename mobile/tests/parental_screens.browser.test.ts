@@ -2,9 +2,9 @@ import { HostParentalClient, KidsModeConfig } from '@nimbrova/parental';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
-import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
+import { type BrowserApp, waitMs } from './browser_app';
+import { startFamilyApp } from './family_playlist';
 import { homePage } from './home_page';
-import { m3uText } from './m3u_text';
 
 const tools = findBrowserTools({ ffmpeg: false });
 const title = browserSuiteTitle('Parental screens in Chromium', tools);
@@ -13,28 +13,13 @@ const firstPin = '583916';
 const secondPin = '2468';
 const wrongPin = '4072';
 
-function playlistText(baseUrl: string): string {
-  const entry = (tvgId: string, group: string, name: string) => ({
-    tvgId,
-    group,
-    name,
-    url: `${baseUrl}/${tvgId}/index.m3u8`,
-  });
-  return m3uText([entry('news', 'News', 'News One'), entry('toons', 'Cartoons', 'Toon Time')]);
-}
-
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
   let app: BrowserApp;
   let parental: HostParentalClient;
   let page: Page;
 
   beforeAll(async () => {
-    app = await startBrowserApp(tools, {
-      name: 'parental',
-      playlists: { '/family.m3u': playlistText },
-      // The playlist goes in through the host, where the app will find it.
-      seed: { name: 'Family list', path: '/family.m3u' },
-    });
+    app = await startFamilyApp(tools, 'parental');
     page = app.page;
     parental = new HostParentalClient(app.api);
     await app.open();

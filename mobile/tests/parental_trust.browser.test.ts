@@ -4,9 +4,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
 import { hostTokenSessionKey } from '../src/app/host_session';
-import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
+import { type BrowserApp, waitMs } from './browser_app';
+import { startFamilyApp } from './family_playlist';
 import { homePage } from './home_page';
-import { m3uText } from './m3u_text';
 
 const tools = findBrowserTools({ ffmpeg: false });
 const title = browserSuiteTitle('A parent with a PIN in Chromium', tools);
@@ -14,26 +14,12 @@ const title = browserSuiteTitle('A parent with a PIN in Chromium', tools);
 const pin = '2468';
 const wrongPin = '1357';
 
-function playlistText(baseUrl: string): string {
-  const entry = (tvgId: string, group: string, name: string) => ({
-    tvgId,
-    group,
-    name,
-    url: `${baseUrl}/${tvgId}/index.m3u8`,
-  });
-  return m3uText([entry('news', 'News', 'News One'), entry('toons', 'Cartoons', 'Toon Time')]);
-}
-
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 90_000 }, () => {
   let app: BrowserApp;
   let page: Page;
 
   beforeAll(async () => {
-    app = await startBrowserApp(tools, {
-      name: 'parental-trust',
-      playlists: { '/family.m3u': playlistText },
-      seed: { name: 'Family list', path: '/family.m3u' },
-    });
+    app = await startFamilyApp(tools, 'parental-trust');
     page = app.page;
     await app.open();
   }, 90_000);
