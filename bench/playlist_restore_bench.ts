@@ -6,13 +6,15 @@ import {
   NodePreferenceStore,
   NodeSecureStorage,
 } from '@nimbrova/platform';
-import { createHostPlatform } from '@nimbrova/platform/browser';
-import { startHost } from '@nimbrova/platform/host';
+import { HostParentalClient, type ParentalControls } from '@nimbrova/parental';
+import { createHostPlatform, HostApiClient } from '@nimbrova/platform/browser';
+import { platformFeatures, startHost } from '@nimbrova/platform/host';
 import {
   activePlaylistNotifierProvider,
   activePlaylistProvider,
   AutoUpdateSchedule,
   type PlatformBinding,
+  parentalControlsAtom,
   platformBindingAtom,
   playlistCacheFileName,
   PlaylistCacheStorage,
@@ -22,6 +24,7 @@ import { createStore } from 'jotai/vanilla';
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parentalFeature } from '../mobile/src/host/parental_feature';
 import { generateM3u } from './lib/playlist_generator';
 import { medianOfMeasured, megabytes } from './lib/timing';
 
@@ -68,7 +71,10 @@ const plainHttp = new NodePlainHttpClient();
 type Stores = Pick<PlatformBinding, 'preferences' | 'secureStorage' | 'documents'>;
 
 /** Milliseconds from opening the stores to the publication of the cached channels. */
-async function restoreOnce(open: () => Promise<Stores>): Promise<number> {
+async function restoreOnce(
+  open: () => Promise<Stores>,
+  parentalControls?: ParentalControls,
+): Promise<number> {
   const started = performance.now();
   const stores = await open();
   const store = createStore();
@@ -78,6 +84,7 @@ async function restoreOnce(open: () => Promise<Stores>): Promise<number> {
     ...stores,
     now: () => new Date(),
   });
+  if (parentalControls) store.set(parentalControlsAtom, parentalControls);
   let publishedAt: number | undefined;
   let published = 0;
   // As the home screen does: its first subscription creates the holder, which starts the restore.
@@ -118,11 +125,19 @@ try {
   const restoreMs = await medianOfMeasured(() => restoreOnce(openStores), runs, warmups);
   const ratio = restoreMs / bareMs;
   // The browser app's path: the same stores behind a running host, reached over its API.
-  const host = await startHost({ port: 0, dataDirectory });
-  const overHost = async () => createHostPlatform({ origin: host.origin, token: host.token });
-  const hostMs = await medianOfMeasured(() => restoreOnce(overHost), runs, warmups).finally(() =>
-    host.stop(),
-  );
+  const host = await startHost({
+    port: 0,
+    dataDirectory,
+    features: [...platformFeatures, parentalFeature()],
+  });
+  const connection = { origin: host.origin, token: host.token };
+  const overHost = async () => createHostPlatform(connection);
+  const parental = new HostParentalClient(new HostApiClient(connection));
+  const hostMs = await medianOfMeasured(
+    () => restoreOnce(overHost, parental),
+    runs,
+    warmups,
+  ).finally(() => host.stop());
 
   console.log(
     `Playlist restore, ${channelCount.toLocaleString('en')} cached channels, ` +

@@ -1,8 +1,10 @@
 import type { FakeProvider } from '@nimbrova/fake-provider';
-import { createHostPlatform } from '@nimbrova/platform/browser';
+import { HostParentalClient } from '@nimbrova/parental';
+import { createHostPlatform, HostApiClient } from '@nimbrova/platform/browser';
 import {
   activePlaylistNotifierProvider,
   AutoUpdateSchedule,
+  parentalControlsAtom,
   platformBindingAtom,
   playlistCacheFileName,
 } from '@nimbrova/providers';
@@ -24,9 +26,11 @@ export async function startSeededAppHost(
 ): Promise<AppHost> {
   const host = await startAppHost(scratch);
   try {
-    const platform = createHostPlatform(host.connection);
+    const connection = host.connection;
+    const platform = createHostPlatform(connection);
     const store = createStore();
     store.set(platformBindingAtom, { ...platform, now: () => new Date() });
+    store.set(parentalControlsAtom, new HostParentalClient(new HostApiClient(connection)));
     const notifier = store.set(activePlaylistNotifierProvider);
     await notifier.restored;
     await notifier.loadFromUrl(`${provider.baseUrl}${playlistPath}`, playlistPath.slice(1));

@@ -6,11 +6,13 @@ import { WebPlatformViews } from '@nimbrova/player_platform/web';
 import {
   type PlatformBinding,
   platformBindingAtom,
+  parentalControlsAtom,
   playerPlatformAtom,
   recordingDatabaseNoticeProvider,
   recordingDatabaseProvider,
   vpnMessengerAtom,
 } from '@nimbrova/providers';
+import { HostParentalClient } from '@nimbrova/parental';
 import { openHostRecordingDatabase } from '@nimbrova/recording';
 import { HostVpnMessenger } from '@nimbrova/vpn';
 import { Provider } from 'jotai/react';
@@ -40,6 +42,8 @@ async function start(root: Root): Promise<void> {
     .catch((): string[] => []);
   const store = createStore();
   store.set(platformBindingAtom, binding);
+  // The host keeps and checks the parental values; the page only asks.
+  store.set(parentalControlsAtom, new HostParentalClient(new HostApiClient(connection)));
   store.set(playerPlatformAtom, browserPlayerPlatform(connection));
   store.set(recordingDatabaseProvider, opening.database);
   store.set(recordingDatabaseNoticeProvider, opening.notice);

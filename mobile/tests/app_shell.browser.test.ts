@@ -1,5 +1,4 @@
-import { KidsModeConfig, KidsModeService } from '@nimbrova/parental';
-import { HostSecureStorage } from '@nimbrova/platform/browser';
+import { HostParentalClient, KidsModeConfig } from '@nimbrova/parental';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
@@ -60,7 +59,9 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
 
   describe('with kids mode on', () => {
     beforeAll(async () => {
-      await new KidsModeService(new HostSecureStorage(app.api)).enable(new KidsModeConfig());
+      const parental = new HostParentalClient(app.api);
+      await parental.setPin('1234', null);
+      await parental.enableKidsMode('1234', new KidsModeConfig());
     });
 
     it.each([

@@ -8,11 +8,12 @@ import {
   type FakeProviderOptions,
   startFakeProvider,
 } from '@nimbrova/fake-provider';
-import { PinService } from '@nimbrova/parental';
-import { createHostPlatform, HostApiClient, HostSecureStorage } from '@nimbrova/platform/browser';
+import { HostParentalClient } from '@nimbrova/parental';
+import { createHostPlatform, HostApiClient } from '@nimbrova/platform/browser';
 import {
   activePlaylistNotifierProvider,
   allChannelsProvider,
+  parentalControlsAtom,
   platformBindingAtom,
   playlistCacheFileName,
 } from '@nimbrova/providers';
@@ -60,6 +61,8 @@ export interface BrowserAppOptions {
 /** What a browser suite drives: the built app on its host, a fake provider, Chromium. */
 export interface BrowserApp {
   readonly host: AppHost;
+  /** The host's data directory, kept across restarts. */
+  readonly dataDirectory: string;
   readonly provider: FakeProvider;
   /** An API client of the running host, a new one after a restart. */
   readonly api: HostApiClient;
@@ -154,7 +157,7 @@ export async function startBrowserApp(
       }
     }
     if (options.seed) await seedPlaylist(host, provider!, options.seed, channelIds);
-    if (options.pin) await new PinService(new HostSecureStorage(api())).setPin(options.pin);
+    if (options.pin) await new HostParentalClient(api()).setPin(options.pin, null);
     browser = await chromium.launch({
       executablePath: tools.chromiumPath!,
       args: [...chromiumArgs],
@@ -169,6 +172,7 @@ export async function startBrowserApp(
     get host() {
       return host!;
     },
+    dataDirectory: join(scratch, 'data'),
     get provider() {
       if (provider === undefined) throw new Error('The suite started no provider');
       return provider;
@@ -210,9 +214,11 @@ async function seedPlaylist(
   seed: PlaylistSeed,
   channelIds: Map<string, string>,
 ): Promise<void> {
-  const platform = createHostPlatform(host.connection);
+  const connection = host.connection;
+  const platform = createHostPlatform(connection);
   const store = createStore();
   store.set(platformBindingAtom, { ...platform, now: () => new Date() });
+  store.set(parentalControlsAtom, new HostParentalClient(new HostApiClient(connection)));
   const notifier = store.set(activePlaylistNotifierProvider);
   await notifier.restored;
   if ('path' in seed) {

@@ -1,5 +1,4 @@
-import { LockedChannelsService } from '@nimbrova/parental';
-import { HostPreferenceStore } from '@nimbrova/platform/browser';
+import { HostParentalClient } from '@nimbrova/parental';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
@@ -38,9 +37,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
       pin,
     });
     ({ page, channelIds } = app);
-    await new LockedChannelsService(new HostPreferenceStore(app.api)).save([
-      channelIds.get('Locked Channel')!,
-    ]);
+    await new HostParentalClient(app.api).lockChannel(channelIds.get('Locked Channel')!);
     await page.goto(app.host.openUrl.href);
     await homePage(page).openLive();
   }, 90_000);

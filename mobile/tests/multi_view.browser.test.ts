@@ -2,8 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FakeProvider } from '@nimbrova/fake-provider';
-import { LockedChannelsService } from '@nimbrova/parental';
-import { HostPreferenceStore } from '@nimbrova/platform/browser';
+import { HostParentalClient } from '@nimbrova/parental';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
@@ -53,9 +52,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 40_000 }, () => {
       pin,
     });
     ({ provider, page, channelIds } = app);
-    await new LockedChannelsService(new HostPreferenceStore(app.api)).save([
-      channelIds.get('Locked')!,
-    ]);
+    await new HostParentalClient(app.api).lockChannel(channelIds.get('Locked')!);
     await page.goto(app.host.openUrl.href);
     // The address reads "/" before the splash too; the home screen names the list once shown.
     await page.getByText('Test list', { exact: true }).waitFor({ timeout: waitMs });

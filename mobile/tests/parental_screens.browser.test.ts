@@ -1,11 +1,10 @@
-import { KidsModeConfig, KidsModeService, PinService } from '@nimbrova/parental';
-import { HostSecureStorage } from '@nimbrova/platform/browser';
+import { HostParentalClient, KidsModeConfig } from '@nimbrova/parental';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
-import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
+import { type BrowserApp, waitMs } from './browser_app';
+import { startFamilyApp } from './family_playlist';
 import { homePage } from './home_page';
-import { m3uText } from './m3u_text';
 
 const tools = findBrowserTools({ ffmpeg: false });
 const title = browserSuiteTitle('Parental screens in Chromium', tools);
@@ -14,33 +13,15 @@ const firstPin = '583916';
 const secondPin = '2468';
 const wrongPin = '4072';
 
-function playlistText(baseUrl: string): string {
-  const entry = (tvgId: string, group: string, name: string) => ({
-    tvgId,
-    group,
-    name,
-    url: `${baseUrl}/${tvgId}/index.m3u8`,
-  });
-  return m3uText([entry('news', 'News', 'News One'), entry('toons', 'Cartoons', 'Toon Time')]);
-}
-
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
   let app: BrowserApp;
-  let pins: PinService;
-  let kids: KidsModeService;
+  let parental: HostParentalClient;
   let page: Page;
 
   beforeAll(async () => {
-    app = await startBrowserApp(tools, {
-      name: 'parental',
-      playlists: { '/family.m3u': playlistText },
-      // The playlist goes in through the host, where the app will find it.
-      seed: { name: 'Family list', path: '/family.m3u' },
-    });
+    app = await startFamilyApp(tools, 'parental');
     page = app.page;
-    const secureStorage = new HostSecureStorage(app.api);
-    pins = new PinService(secureStorage);
-    kids = new KidsModeService(secureStorage);
+    parental = new HostParentalClient(app.api);
     await app.open();
   }, 90_000);
 
@@ -50,6 +31,9 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
   const text = (words: string) => page.getByText(words, { exact: true });
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   const pinField = (label: string) => page.getByLabel(label, { exact: true });
+
+  const pinIsRight = async (pin: string) => (await parental.checkPin(pin)).kind === 'accepted';
+  const kidsMode = () => parental.status();
 
   async function expectNoPinInPage(): Promise<void> {
     const html = await page.evaluate(() => document.body.innerHTML);
@@ -76,14 +60,14 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await pinField('Confirm New PIN').fill(secondPin);
     await button('Change PIN').click();
     await text('Current PIN is incorrect').waitFor({ timeout: waitMs });
-    expect(await pins.verifyPin(firstPin)).toBe(true);
+    expect(await pinIsRight(firstPin)).toBe(true);
 
     await pinField('Current PIN').fill(firstPin);
     await button('Change PIN').click();
     await at('/settings/parental');
     await expectNoPinInPage();
-    expect(await pins.verifyPin(secondPin)).toBe(true);
-    expect(await pins.verifyPin(firstPin)).toBe(false);
+    expect(await pinIsRight(secondPin)).toBe(true);
+    expect(await pinIsRight(firstPin)).toBe(false);
     if (process.env.NIMBROVA_SCREENSHOTS === '1') {
       await page.screenshot({ path: 'docs/screenshots/parental.png' });
     }
@@ -146,7 +130,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await entry.getByLabel('PIN', { exact: true }).fill(wrongPin);
     await entry.getByRole('button', { name: 'Confirm' }).click();
     await entry.getByText('Incorrect PIN').waitFor({ timeout: waitMs });
-    expect(await kids.isEnabled()).toBe(true);
+    expect((await kidsMode()).kidsModeEnabled).toBe(true);
     if (process.env.NIMBROVA_SCREENSHOTS === '1') {
       await page.screenshot({ path: 'docs/screenshots/leave_kids_mode.png' });
     }
@@ -156,12 +140,18 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     // The new switch rebuilds the router, which starts again from the splash.
     await at('/splash');
     await at('/');
-    expect(await kids.isEnabled()).toBe(false);
-    expect(await kids.getConfig()).toEqual(new KidsModeConfig({ allowedGroups: ['Cartoons'] }));
+    const status = await kidsMode();
+    expect(status.kidsModeEnabled).toBe(false);
+    expect(status.kidsModeConfig).toEqual(new KidsModeConfig({ allowedGroups: ['Cartoons'] }));
     await expectNoPinInPage();
 
     await settings.click({ timeout: waitMs });
     await at('/settings');
+    // A new visit of the settings, with a PIN set: the PIN first.
+    const gate = page.getByRole('dialog', { name: 'Enter PIN' });
+    await gate.getByText('Enter your parental PIN to change settings.').waitFor();
+    await gate.getByLabel('PIN', { exact: true }).fill(secondPin);
+    await gate.getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('heading', { name: 'Device Info' }).waitFor({ timeout: waitMs });
   });
 });

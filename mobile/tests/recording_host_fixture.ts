@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { HostApiClient } from '@nimbrova/platform/browser';
 import { platformFeatures, type RunningHost, startHost } from '@nimbrova/platform/host';
 import { channelIdMigration } from '../src/host/channel_id_migration';
+import { parentalFeature } from '../src/host/parental_feature';
 import { recordingFeature } from '../src/host/recording_feature';
 
 /** Stamps the name an unusable file is kept under. */
@@ -40,7 +41,12 @@ export class RecordingHostFixture {
     const host = await startHost({
       port: 0,
       dataDirectory: this.dataDirectory,
-      features: [channelIdMigration, ...platformFeatures, recordingFeature({ now: fixedClock })],
+      features: [
+        channelIdMigration,
+        ...platformFeatures,
+        recordingFeature({ now: fixedClock }),
+        parentalFeature(),
+      ],
     });
     this.running = { host, api: new HostApiClient({ origin: host.origin, token: host.token }) };
   }

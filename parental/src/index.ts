@@ -9,3 +9,7 @@ export * from './pin/pin_hasher';
 export * from './pin/pin_service';
 export type * from './storage/secure_storage';
 export type * from './storage/text_preference_store';
+export * from './controls/local_parental_controls';
+export * from './controls/parental_controls';
+export * from './controls/pin_attempts';
+export * from './remote';

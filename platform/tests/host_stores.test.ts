@@ -30,9 +30,9 @@ describe('the stores through the host', () => {
     await preferences.setStringList('nimbrova_favorites_v1', ['b', 'a']);
     await preferences.setString('nimbrova.channel_sort', 'nameAZ');
     await preferences.remove('nimbrova.channel_sort');
-    await secureStorage.write('nb.pin.hash', 'the hash');
-    await secureStorage.write('nb.pin.salt', 'the salt');
-    await secureStorage.delete('nb.pin.salt');
+    await secureStorage.write('nb.example.kept', 'kept');
+    await secureStorage.write('nb.example.deleted', 'deleted');
+    await secureStorage.delete('nb.example.deleted');
     await documents.writeText(cacheName, '{"channels": ["ünï"]}');
     await documents.writeText('gone.json', 'x');
     await documents.delete('gone.json');
@@ -43,10 +43,10 @@ describe('the stores through the host', () => {
     expect(await after.preferences.getString('nimbrova.view_mode')).toBe('grid');
     expect(await after.preferences.getStringList('nimbrova_favorites_v1')).toEqual(['b', 'a']);
     expect(await after.preferences.getString('nimbrova.channel_sort')).toBeUndefined();
-    expect(await after.secureStorage.read('nb.pin.hash')).toBe('the hash');
-    expect(await after.secureStorage.containsKey('nb.pin.hash')).toBe(true);
-    expect(await after.secureStorage.read('nb.pin.salt')).toBeUndefined();
-    expect(await after.secureStorage.containsKey('nb.pin.salt')).toBe(false);
+    expect(await after.secureStorage.read('nb.example.kept')).toBe('kept');
+    expect(await after.secureStorage.containsKey('nb.example.kept')).toBe(true);
+    expect(await after.secureStorage.read('nb.example.deleted')).toBeUndefined();
+    expect(await after.secureStorage.containsKey('nb.example.deleted')).toBe(false);
     expect(await after.documents.readText(cacheName)).toBe('{"channels": ["ünï"]}');
     expect(await after.documents.exists(cacheName)).toBe(true);
     expect(await after.documents.exists('gone.json')).toBe(false);

@@ -1,11 +1,12 @@
-import { hashText } from '@nimbrova/core';
-import { type DeviceIdSource, MacLockService } from '@nimbrova/parental';
+import { AddressPassword, hashText } from '@nimbrova/core';
+import type { DeviceIdSource } from '@nimbrova/parental';
 import type { DeviceInformation } from '@nimbrova/platform/interfaces';
 import { atom } from 'jotai/vanilla';
 import { autoDisposeAtom } from './auto_dispose_atom';
-import { activePlaylistProvider } from './playlist_providers';
+import { lockedElsewhereMessage } from './device_lock_check';
+import { activePlaylistProvider, playlistStorageProvider } from './playlist_providers';
+import { readParentalControls } from './parental_controls_provider';
 import { readPlatform } from './platform_binding';
-import { storageProvider } from './storage_provider';
 
 /** How the product's web service knows this device; both are shown on screen. */
 export interface DeviceInfo {
@@ -60,21 +61,43 @@ export const deviceInfoProvider = autoDisposeAtom(async (get): Promise<DeviceInf
   return Object.freeze({ mac: _formatAsMac(deviceId), deviceKey: _deriveDeviceKey(deviceId) });
 });
 
-/** The one `MacLockService`, over the encrypted store. */
-export const macLockServiceProvider = atom(
-  (get) => new MacLockService(get(storageProvider), get(deviceIdSource), readPlatform(get).now),
-);
-
 // Only a change of playlist, not a refresh of its channels, should read the lock again.
 const activePlaylistId = atom((get) => get(activePlaylistProvider)?.id);
 
+/** The device lock of a playlist, as the device lock screen shows it. */
+export interface ActiveDeviceLock {
+  readonly playlistId: string;
+  readonly lockedAt: Date;
+  /** Whether the lock was made on this device. */
+  readonly onThisDevice: boolean;
+}
+
 /**
  * The device lock of the active playlist; undefined when there is no active playlist or it is
- * not locked. The device lock screen refreshes it (`store.set(activeMacLockProvider)`) after
- * locking or unlocking.
+ * not locked, a failure when its record cannot be read. The device lock screen refreshes it
+ * (`store.set(activeMacLockProvider)`) after locking or unlocking.
  */
-export const activeMacLockProvider = autoDisposeAtom(async (get) => {
-  const playlistId = get(activePlaylistId);
-  if (playlistId === undefined) return undefined;
-  return get(macLockServiceProvider).getConfig(playlistId);
+export const activeMacLockProvider = autoDisposeAtom(
+  async (get): Promise<ActiveDeviceLock | undefined> => {
+    const playlistId = get(activePlaylistId);
+    if (playlistId === undefined) return undefined;
+    const state = await readParentalControls(get).deviceLock(playlistId);
+    if (state.kind === 'unreadable') throw new Error(state.message);
+    if (state.kind === 'none') return undefined;
+    return { playlistId, lockedAt: state.lockedAt, onThisDevice: state.onThisDevice };
+  },
+);
+
+/**
+ * Why no playlist came back at start: the stored one is locked to another device. Undefined
+ * while a playlist is shown, without a stored one, or when it may load here.
+ */
+export const lockedElsewhereNoticeProvider = autoDisposeAtom(async (get) => {
+  if (get(activePlaylistId) !== undefined) return undefined;
+  const session = await get(playlistStorageProvider).load();
+  if (session === undefined) return undefined;
+  // The id the playlist was locked under: its address without the password.
+  const playlistId = AddressPassword.split(session.url).address;
+  const state = await readParentalControls(get).deviceLock(playlistId);
+  return state.kind === 'locked' && !state.onThisDevice ? lockedElsewhereMessage : undefined;
 });

@@ -21,15 +21,14 @@ import {
   XtreamCredentials,
   xtreamM3uUri,
 } from '@nimbrova/core';
+import { kidsModeFilter } from '@nimbrova/parental';
 import type { PreferenceStore } from '@nimbrova/platform/interfaces';
 import { type Atom, atom, type Getter } from 'jotai/vanilla';
 import { unwrap } from 'jotai/vanilla/utils';
 import { AutoUpdateSchedule } from './auto_update_provider';
-import {
-  kidsModeConfigProvider,
-  kidsModeEnabledProvider,
-  kidsModeServiceProvider,
-} from './parental_providers';
+import { refuseLockedElsewhere } from './device_lock_check';
+import { readParentalControls } from './parental_controls_provider';
+import { kidsModeConfigProvider, kidsModeEnabledProvider } from './parental_providers';
 import { type PlatformBinding, readPlatform } from './platform_binding';
 import { PlaylistCacheStorage, PlaylistStorage } from './playlist_storage';
 import { type Publish, stateHolderAtoms } from './state_holder';
@@ -47,6 +46,8 @@ export interface ActivePlaylistServices {
   /** Transport and retry delay of every NetworkClient the holder makes, one per load. */
   readonly network: Partial<NetworkClientOptions>;
   readonly now: () => Date;
+  /** Fails when the playlist is locked to another device; nothing of it may be shown then. */
+  readonly checkDeviceLock: (playlistId: string) => Promise<void>;
 }
 
 /**
@@ -159,6 +160,7 @@ export class ActivePlaylistNotifier {
     try {
       const session = await storage.load();
       if (session === undefined || !this.mayPublish(origin)) return;
+      await this.services.checkDeviceLock(playlistId(session.url));
       // The cached channels go out before any network request, so the list shows at once.
       const cached = await cache.load(session.xtreamPassword);
       if (cached !== undefined && cached.length > 0 && this.mayPublish(origin)) {
@@ -239,6 +241,7 @@ export class ActivePlaylistNotifier {
     session: PlaylistSession,
     password: string | undefined,
   ): Promise<void> {
+    await this.services.checkDeviceLock(playlist.id);
     if (!this.mayPublish(origin)) return;
     this.publishFrom(origin, playlist);
     const { storage, cache } = this.services;
@@ -413,6 +416,7 @@ const activePlaylistAtoms = stateHolderAtoms<ActivePlaylistNotifier, Playlist | 
       preferences: platform.preferences,
       network: networkOptionsOf(platform),
       now: platform.now,
+      checkDeviceLock: (id) => refuseLockedElsewhere(readParentalControls(get), id),
     };
     return new ActivePlaylistNotifier(services, publish);
   },
@@ -447,19 +451,20 @@ function settled<T>(get: Getter, value: Atom<T | typeof loading>): T | typeof lo
   }
 }
 
-/** All channels, narrowed by the kids-mode filter once kids mode is known to be on and configured. */
+/**
+ * All channels once kids mode is known to be off; while it is on, what its configuration lets
+ * through. Until both are known, or when either cannot be read, nothing: kids mode fails closed.
+ */
 export const filteredChannelsProvider = atom((get): readonly Channel[] => {
   const channels = get(allChannelsProvider);
   const enabled = settled(get, kidsModeEnabledValue);
+  if (enabled === false) return channels;
   const config = settled(get, kidsModeConfigValue);
-  if (enabled !== true || config === undefined || config === loading) return channels;
-  return Object.freeze(get(kidsModeServiceProvider).filter(channels, config));
+  if (enabled !== true || config === undefined || config === loading) return noChannels;
+  return Object.freeze(kidsModeFilter(channels, config));
 });
 
-/**
- * Whether both kids-mode values have been read (or failed to be). Until then the filtered list is
- * the whole list, so a screen that shows channels waits for this before showing any.
- */
+/** Whether both kids-mode values have been read (or failed to be); until then no channel shows. */
 export const kidsModeKnownProvider = atom(
   (get) =>
     settled(get, kidsModeEnabledValue) !== loading && settled(get, kidsModeConfigValue) !== loading,

@@ -18,7 +18,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AutoUpdateSchedule, AutoUpdateScheduleNotifier } from '../src/auto_update_provider';
-import { kidsModeEnabledProvider, kidsModeServiceProvider } from '../src/parental_providers';
+import { parentalControlsProvider } from '../src/parental_controls_provider';
+import { kidsModeConfigProvider, kidsModeEnabledProvider } from '../src/parental_providers';
 import {
   activePlaylistNotifierProvider,
   activePlaylistProvider,
@@ -635,6 +636,7 @@ describe('derived channel lists', () => {
   it('lists distinct non-empty group names in order of first appearance', async () => {
     const app = await run();
     await app.notifier.loadFromUrl(url('/list.m3u'));
+    await valueWhen(app.store, kidsModeKnownProvider, (known) => known);
     expect(app.store.get(groupNamesProvider)).toEqual(['A', 'B']);
   });
 
@@ -643,17 +645,40 @@ describe('derived channel lists', () => {
     await kids.enable(new KidsModeConfig({ allowedGroups: ['B'] }));
     const app = await run();
     await app.notifier.loadFromUrl(url('/list.m3u'));
-    // Until both kids-mode values are read the list is whole, and says so.
+    // Until both kids-mode values are read the list is empty, and says so.
     expect(app.store.get(kidsModeKnownProvider)).toBe(false);
+    expect(app.store.get(filteredChannelsProvider)).toEqual([]);
     await valueWhen(app.store, kidsModeKnownProvider, (known) => known);
     expect(names(app.store.get(filteredChannelsProvider))).toEqual(['Three']);
     expect(app.store.get(groupNamesProvider)).toEqual(['B']);
     expect(names(app.store.get(allChannelsProvider))).toEqual(['One', 'Two', 'Three', 'Four']);
 
-    await app.store.get(kidsModeServiceProvider).disable();
+    await app.store.get(parentalControlsProvider).disableKidsMode('');
     app.store.set(kidsModeEnabledProvider);
     expect(
       names(await valueWhen(app.store, filteredChannelsProvider, (list) => list.length === 4)),
     ).toEqual(['One', 'Two', 'Three', 'Four']);
   });
+
+  it.each([
+    { case: 'missing', stored: undefined },
+    { case: 'truncated', stored: '{"allowedGroups":["B"],"blockAdu' },
+    { case: 'of the wrong shape', stored: '{"allowedGroups":"B"}' },
+    { case: 'not an object', stored: '[]' },
+  ])(
+    'shows no channel while kids mode is on and its configuration is $case',
+    async ({ stored }) => {
+      const secure = await NodeSecureStorage.open(dataDir);
+      await secure.write('nb.kids.enabled', 'true');
+      if (stored !== undefined) await secure.write('nb.kids.config', stored);
+      const app = await run();
+      await app.notifier.loadFromUrl(url('/list.m3u'));
+      await valueWhen(app.store, kidsModeKnownProvider, (known) => known);
+      expect(app.store.get(filteredChannelsProvider)).toEqual([]);
+      expect(app.store.get(groupNamesProvider)).toEqual([]);
+      await expect(app.store.get(kidsModeConfigProvider)).rejects.toThrow(
+        'Kids mode settings could not be read. Ask a parent to set kids mode again.',
+      );
+    },
+  );
 });

@@ -1,9 +1,11 @@
 import type { Playlist, RetryDelay } from '@nimbrova/core';
 import type { FakeProvider } from '@nimbrova/fake-provider';
+import type { ParentalControls } from '@nimbrova/parental';
 import type { DocumentsDirectory } from '@nimbrova/platform';
 import { type Atom, createStore } from 'jotai/vanilla';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { parentalControlsAtom } from '../src/parental_controls_provider';
 import { type PlatformBinding, platformBindingAtom } from '../src/platform_binding';
 import {
   type ActivePlaylistNotifier,
@@ -73,6 +75,8 @@ export interface AppRunOptions {
   readonly clock: ManualClock;
   /** NetworkClient's wait between retries; by default it returns at once. */
   readonly retryDelay?: RetryDelay;
+  /** Where the parental values are kept; by default the binding's own stores. */
+  readonly parentalControls?: ParentalControls;
 }
 
 /** One run of the application on a data directory: its stores, its state container, its holder. */
@@ -100,6 +104,7 @@ export function startAppOn(binding: PlatformBinding, options: AppRunOptions): Ap
     documents,
     retryDelay: options.retryDelay ?? (async () => undefined),
   });
+  if (options.parentalControls) store.set(parentalControlsAtom, options.parentalControls);
   const publications: Publication[] = [];
   const unsubscribe = store.sub(activePlaylistProvider, () => {
     const playlist = store.get(activePlaylistProvider);

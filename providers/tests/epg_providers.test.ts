@@ -7,6 +7,7 @@ import {
   epgFailureProvider,
   xtreamCredsProvider,
 } from '../src/epg_providers';
+import { kidsModeKnownProvider } from '../src/playlist_providers';
 import { type AppRun, startApp, valueWhen } from './app_run';
 import { makeDataDirectory, ManualClock } from './test_platform';
 
@@ -52,8 +53,10 @@ const summary = (data: EpgData) =>
     ]),
   );
 
+// The guide's channels are the kids-mode filtered ones, which stay empty until kids mode is known.
 async function run(): Promise<AppRun> {
   app = await startApp(dataDir.path, { provider, clock });
+  await valueWhen(app.store, kidsModeKnownProvider, (known) => known);
   return app;
 }
 

@@ -1,17 +1,16 @@
 import { RefreshException, XtreamCredentials, type Channel } from '@nimbrova/core';
 import { type FakeProvider, faults, startFakeProvider } from '@nimbrova/fake-provider';
-import { KidsModeConfig } from '@nimbrova/parental';
-import type { HostPlatform } from '@nimbrova/platform/browser';
+import { HostParentalClient, KidsModeConfig } from '@nimbrova/parental';
+import { HostApiClient, type HostPlatform } from '@nimbrova/platform/browser';
+import { platformFeatures } from '@nimbrova/platform/host';
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { parentalFeature } from '../../mobile/src/host/parental_feature';
 import { type HostFixture, startHostFixture } from '../../platform/tests/host_fixture';
 import { type AutoUpdateSchedule, AutoUpdateScheduleNotifier } from '../src/auto_update_provider';
-import {
-  kidsModeConfigProvider,
-  kidsModeEnabledProvider,
-  kidsModeServiceProvider,
-} from '../src/parental_providers';
+import { parentalControlsProvider } from '../src/parental_controls_provider';
+import { kidsModeConfigProvider, kidsModeEnabledProvider } from '../src/parental_providers';
 import type { PlatformBinding } from '../src/platform_binding';
 import {
   activePlaylistProvider,
@@ -42,7 +41,9 @@ function browserBinding(clients: HostPlatform): PlatformBinding {
 }
 
 function startRun(): AppRun {
-  app = startAppOn(browserBinding(host.clients), { provider, clock });
+  const api = new HostApiClient({ origin: host.host.origin, token: host.host.token });
+  const parentalControls = new HostParentalClient(api);
+  app = startAppOn(browserBinding(host.clients), { provider, clock, parentalControls });
   return app;
 }
 
@@ -93,7 +94,7 @@ beforeAll(async () => {
 });
 afterAll(() => provider.stop());
 beforeEach(async () => {
-  host = await startHostFixture();
+  host = await startHostFixture({ features: [...platformFeatures, parentalFeature()] });
   clock = new ManualClock(Date.parse('2026-03-01T12:00:00Z'));
   provider.clearFaults();
   provider.clearRequests();
@@ -194,9 +195,9 @@ describe('kids mode through the host', () => {
   it('filters the restored channels by the configuration in the host-backed encrypted store', async () => {
     const first = startRun();
     await setSchedule(first, 'never');
-    await first.store
-      .get(kidsModeServiceProvider)
-      .enable(new KidsModeConfig({ allowedGroups: ['B'] }));
+    const parental = first.store.get(parentalControlsProvider);
+    await parental.setPin('1234', null);
+    await parental.enableKidsMode('1234', new KidsModeConfig({ allowedGroups: ['B'] }));
     await first.notifier.loadFromUrl(url('/list.m3u'));
 
     const second = await restart(first);

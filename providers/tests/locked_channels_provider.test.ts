@@ -4,6 +4,7 @@ import {
   lockedChannelsProvider,
   settledLockedChannelsProvider,
 } from '../src/locked_channels_provider';
+import { pinServiceProvider } from '../src/pin_providers';
 import { makeDataDirectory, openTestPlatform, settle, type TestPlatform } from './test_platform';
 
 let dataDir: Awaited<ReturnType<typeof makeDataDirectory>>;
@@ -19,13 +20,19 @@ const locked = (store: ReturnType<TestPlatform['newStore']>) => [
 ];
 
 describe('LockedChannelsNotifier', () => {
-  it('locks once, unlocks only what is locked, and survives a restart', async () => {
+  it('locks once without the PIN, unlocks only with the PIN, and survives a restart', async () => {
     const store = platform.newStore();
+    const unlock = (channelId: string, pin: string) =>
+      store.set(LockedChannelsNotifier.unlock, { channelId, pin });
     await store.set(LockedChannelsNotifier.lock, 'a');
     await store.set(LockedChannelsNotifier.lock, 'a');
-    await store.set(LockedChannelsNotifier.toggle, 'b');
-    await store.set(LockedChannelsNotifier.unlock, 'zzz');
-    await store.set(LockedChannelsNotifier.toggle, 'a');
+    await store.set(LockedChannelsNotifier.lock, 'b');
+    expect(await unlock('a', '1234')).toEqual({ kind: 'noPin' });
+    await store.get(pinServiceProvider).setPin('1234');
+    expect(await unlock('a', '0000')).toEqual({ kind: 'wrong', retryInMs: 0 });
+    expect(locked(store)).toEqual(['a', 'b']);
+    expect(await unlock('a', '1234')).toEqual({ kind: 'accepted' });
+    await unlock('zzz', '1234');
     await store.set(LockedChannelsNotifier.lock, 'c');
 
     expect(platform.preferences.writesTo('nimbrova.locked_channels')).toEqual([

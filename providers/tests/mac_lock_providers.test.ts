@@ -1,10 +1,13 @@
+import { cp, readdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import { type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
 import type { SecureStorage } from '@nimbrova/parental';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asyncValueOf } from '../src/async_value';
-import { activeMacLockProvider, macLockServiceProvider } from '../src/mac_lock_providers';
+import { activeMacLockProvider, lockedElsewhereNoticeProvider } from '../src/mac_lock_providers';
+import { parentalControlsProvider } from '../src/parental_controls_provider';
 import { platformBindingAtom } from '../src/platform_binding';
-import { activePlaylistNotifierProvider } from '../src/playlist_providers';
+import { activePlaylistNotifierProvider, activePlaylistProvider } from '../src/playlist_providers';
 import {
   FakeDeviceInformation,
   makeDataDirectory,
@@ -81,13 +84,17 @@ describe('activeMacLockProvider', () => {
     await settle();
     expect(store.get(lockState)).toEqual({ state: 'value', value: undefined });
 
-    const config = await store.get(macLockServiceProvider).lock(`${provider.baseUrl}/a.m3u`);
+    const playlistId = `${provider.baseUrl}/a.m3u`;
+    await store.get(parentalControlsProvider).lockDevice(playlistId, null);
     await settle();
     expect(store.get(lockState)).toEqual({ state: 'value', value: undefined });
     store.set(activeMacLockProvider);
-    await settle();
-    expect(store.get(lockState)).toEqual({ state: 'value', value: config });
-    expect(await store.get(macLockServiceProvider).matchesDevice(config)).toBe(true);
+    await vi.waitFor(() =>
+      expect(store.get(lockState)).toEqual({
+        state: 'value',
+        value: { playlistId, lockedAt: platform.clock.now(), onThisDevice: true },
+      }),
+    );
 
     await load('/b.m3u');
     await settle();
@@ -103,5 +110,61 @@ describe('activeMacLockProvider', () => {
 
     expect(store.get(lockState)).toMatchObject({ state: 'error' });
     stop();
+  });
+});
+
+describe('a playlist locked to another device', () => {
+  /** Lays the data directory of device A, with the playlist loaded and locked there, into `copy`. */
+  async function lockedOnA(copy: string): Promise<string> {
+    await store.set(activePlaylistNotifierProvider).restored;
+    await load('/a.m3u');
+    const playlistId = `${provider.baseUrl}/a.m3u`;
+    await store.get(parentalControlsProvider).lockDevice(playlistId, null);
+    await vi.waitFor(async () =>
+      expect(await readdir(join(dataDir.path, 'documents'))).not.toEqual([]),
+    );
+    await cp(dataDir.path, copy, { recursive: true });
+    return playlistId;
+  }
+
+  it('neither restores nor loads on device B, and shows none of its cached channels', async () => {
+    const b = await makeDataDirectory();
+    try {
+      await lockedOnA(b.path);
+      const onB = await openTestPlatform(b.path, {
+        deviceInformation: new FakeDeviceInformation('9d0c1b2a3f4e5d6c7b8a9f0e1d2c3b4a'),
+      });
+      const storeB = onB.newStore();
+      const notifier = storeB.set(activePlaylistNotifierProvider);
+      await notifier.restored;
+      expect(storeB.get(activePlaylistProvider)).toBeUndefined();
+      expect(await storeB.get(lockedElsewhereNoticeProvider)).toBe(
+        'This playlist is locked to another device.',
+      );
+      await expect(notifier.loadFromUrl(`${provider.baseUrl}/a.m3u`)).rejects.toThrow(
+        'This playlist is locked to another device.',
+      );
+      expect(storeB.get(activePlaylistProvider)).toBeUndefined();
+      await notifier.loadFromUrl(`${provider.baseUrl}/b.m3u`);
+      expect(storeB.get(activePlaylistProvider)?.id).toBe(`${provider.baseUrl}/b.m3u`);
+    } finally {
+      await b.remove();
+    }
+  });
+
+  it('restores as before on the device that locked it', async () => {
+    const again = await makeDataDirectory();
+    try {
+      const playlistId = await lockedOnA(again.path);
+      const onA = await openTestPlatform(again.path, {
+        deviceInformation: new FakeDeviceInformation('4f2a9c81d03e7b65a1c9e0f2b7d43a18'),
+      });
+      const storeA = onA.newStore();
+      await storeA.set(activePlaylistNotifierProvider).restored;
+      expect(storeA.get(activePlaylistProvider)?.id).toBe(playlistId);
+      expect(await storeA.get(lockedElsewhereNoticeProvider)).toBeUndefined();
+    } finally {
+      await again.remove();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { builtAppDirectory } from './built_app_directory';
 import { channelIdMigration } from './channel_id_migration';
 import { DemoProvider } from './demo/demo_provider';
 import { demoPaths } from './demo/demo_paths';
+import { parentalFeature } from './parental_feature';
 import { recordingFeature } from './recording_feature';
 import { vpnFeature } from './vpn/vpn_feature';
 
@@ -13,8 +14,9 @@ if (builtApp !== undefined && !process.env.NIMBROVA_APP_DIR) {
 }
 
 /**
- * `npm start`: the host of the browser app, with the device's interfaces, the recordings, the VPN
- * and the built-in demo provider, which is also the default web service for remote playlists.
+ * `npm start`: the host of the browser app, with the device's interfaces, the recordings, the
+ * parental controls, the VPN and the built-in demo provider, which is also the default web
+ * service for remote playlists.
  */
 const demo = new DemoProvider();
 // The migration runs before any feature opens a store it changes.
@@ -22,6 +24,7 @@ await runHostCli([
   channelIdMigration,
   ...platformFeatures,
   recordingFeature(),
+  parentalFeature(),
   vpnFeature(),
   demo.feature,
 ]);

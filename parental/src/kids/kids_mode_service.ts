@@ -3,7 +3,7 @@ import { KidsModeConfig } from '../model/kids_mode_config';
 import type { SecureStorage } from '../storage/secure_storage';
 
 /** Encrypted store entries, next to the PIN. */
-const kidsModeKeys = {
+export const kidsModeKeys = {
   /** "true" or "false"; anything else, or nothing, means off. */
   enabled: 'nb.kids.enabled',
   /** The JSON text of the `KidsModeConfig`; kept when kids mode is switched off. */
@@ -20,12 +20,18 @@ export class KidsModeService {
 
   /** The stored configuration; undefined when none is stored or it cannot be read. */
   async getConfig(): Promise<KidsModeConfig | undefined> {
+    const config = await this.readConfig();
+    return config === 'unreadable' ? undefined : config;
+  }
+
+  /** The stored configuration; undefined when none is stored, "unreadable" when it is damaged. */
+  async readConfig(): Promise<KidsModeConfig | 'unreadable' | undefined> {
     const text = await this.storage.read(kidsModeKeys.config);
     if (text === undefined) return undefined;
     try {
       return KidsModeConfig.fromJson(decodeJson(text));
     } catch {
-      return undefined;
+      return 'unreadable';
     }
   }
 
@@ -42,8 +48,13 @@ export class KidsModeService {
 
   /** The channels that pass, in their order. */
   filter(channels: readonly Channel[], config: KidsModeConfig): Channel[] {
-    return channels.filter((channel) => passes(channel, config));
+    return kidsModeFilter(channels, config);
   }
+}
+
+/** The channels the kids-mode configuration lets through, in their order. */
+export function kidsModeFilter(channels: readonly Channel[], config: KidsModeConfig): Channel[] {
+  return channels.filter((channel) => passes(channel, config));
 }
 
 // The first rule that applies decides.

@@ -1,5 +1,6 @@
 import { shapeReader } from './body_shape';
 import type { HostFeature } from './host_feature';
+import { refuseReservedPreferenceKey } from './reserved_store_keys';
 
 /** The preference store under "preferences/…". */
 export const preferenceRoutes: HostFeature = async (routes, { stores }) => {
@@ -16,6 +17,7 @@ export const preferenceRoutes: HostFeature = async (routes, { stores }) => {
     'preferences/setString',
     shapeReader({ key: 'string', value: 'string' }),
     async ({ key, value }) => {
+      refuseReservedPreferenceKey(key);
       await store.setString(key, value);
       return null;
     },
@@ -24,11 +26,13 @@ export const preferenceRoutes: HostFeature = async (routes, { stores }) => {
     'preferences/setStringList',
     shapeReader({ key: 'string', values: 'stringList' }),
     async ({ key, values }) => {
+      refuseReservedPreferenceKey(key);
       await store.setStringList(key, values);
       return null;
     },
   );
   routes.addApi('preferences/remove', byKey, async ({ key }) => {
+    refuseReservedPreferenceKey(key);
     await store.remove(key);
     return null;
   });

@@ -34,6 +34,7 @@ import { contentSections, type HistoryKind } from './content_section';
 import { type HomeSelection, homeChannels, myGroupCategoryKey } from './home_channels';
 import { NumberedChannelList } from './numbered_channel_list';
 import { PreviewPanel } from './preview_panel';
+import { KidsModeNotice } from './parental_notice';
 import { RecentlyWatchedRow } from './recently_watched_row';
 import { useHomeSheets } from './sheets/use_home_sheets';
 import { shownPreviewChannel, visibleHistory } from './kids_mode_view';
@@ -147,6 +148,7 @@ export function BrowsingView(props: BrowsingViewProps) {
         onMultiView={() => void navigate(Routes.multiView)}
         onRecordings={() => void navigate(Routes.recordings)}
       />
+      <KidsModeNotice />
       {history.length === 0 ? null : (
         <RecentlyWatchedRow
           entries={history}

@@ -26,6 +26,7 @@ const lateShow = channelFixture({
   groupTitle: 'Kids',
   isAdult: true,
 });
+const pin = '2468';
 const kidsConfig = new KidsModeConfig({ allowedGroups: [], blockAdultContent: true });
 
 // jsdom lays nothing out; the channel list only needs the observer to exist.
@@ -74,7 +75,12 @@ describe('switching kids mode on while the home screen shows an adult channel', 
     await screen.findByRole('button', { name: /Late Show.*Watch Now/ }, { timeout: 5000 });
     await waitFor(() => expect(views.requests).toHaveLength(1));
 
-    await act(() => switchKidsMode(store, (service) => service.enable(kidsConfig)));
+    await act(() =>
+      switchKidsMode(store, async (controls) => {
+        await controls.setPin(pin, null);
+        return controls.enableKidsMode(pin, kidsConfig);
+      }),
+    );
 
     await waitFor(() => expect(views.log).toContain('0 removed'));
     expect(screen.queryByRole('button', { name: /Watch Now/ })).toBeNull();

@@ -14,7 +14,8 @@ const kidsModeEnabledValue = asyncValueOf(kidsModeEnabledProvider);
 
 /**
  * The menu's "Settings" button. While kids mode is on every settings page sends a child home,
- * so the button is where a parent leaves kids mode: with the PIN, or at once when none is set.
+ * so the button is where a parent leaves kids mode: the typed PIN goes to the host, which
+ * switches kids mode off only when it is right.
  */
 export function SettingsSideButton() {
   const store = useStore();
@@ -25,24 +26,23 @@ export function SettingsSideButton() {
   const [askingPin, setAskingPin] = useState(false);
 
   // Switching off keeps the configuration; the new switch rebuilds the router, which starts over.
-  const leaveKidsMode = async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    // Nothing was switched; the menu stays for another try.
-    if (!(await switchKidsMode(store, (service) => service.disable()))) leaving.current = false;
-  };
+  const leaveKidsMode = (pin: string) =>
+    switchKidsMode(store, (controls) => controls.disableKidsMode(pin));
 
   const press = async () => {
     const kidsModeOn = kidsMode.state === 'value' && kidsMode.value;
     if (!kidsModeOn) return void navigate(Routes.settings);
-    // Asked of the store itself: a stale "no PIN" would let a child out.
+    // Asked afresh: a stale "no PIN" must not skip the dialog.
     const pinSet = await store
       .get(pinServiceProvider)
       .isPinSet()
       .catch(() => undefined);
     if (!mounted.current || pinSet === undefined) return;
-    if (pinSet) setAskingPin(true);
-    else await leaveKidsMode();
+    if (pinSet) return setAskingPin(true);
+    // Kids mode from before a PIN was required: the host lets it go without one.
+    if (leaving.current) return;
+    leaving.current = true;
+    if ((await leaveKidsMode(''))?.kind !== 'accepted') leaving.current = false;
   };
 
   return (
@@ -51,11 +51,8 @@ export function SettingsSideButton() {
       {askingPin ? (
         <PinEntryDialog
           explanation={kidsModeExitTexts.pinExplanation}
-          verifyPin={(pin) => store.get(pinServiceProvider).verifyPin(pin)}
-          onClose={(correct) => {
-            setAskingPin(false);
-            if (correct) void leaveKidsMode();
-          }}
+          verifyPin={async (pin) => (await leaveKidsMode(pin)) ?? false}
+          onClose={() => setAskingPin(false)}
         />
       ) : null}
     </>

@@ -19,6 +19,7 @@ import { BrandMark } from './brand_mark';
 import { DevicePanel } from './device_panel';
 import { HomeFace } from './home_face';
 import { homeStyle } from './home_style';
+import { LockedElsewhereNotice } from './parental_notice';
 import { PlaylistCard } from './playlist_card';
 import { startPanelTexts } from './start_panel_texts';
 
@@ -51,6 +52,7 @@ export function StartPanel() {
       </header>
       <div style={body}>
         <section style={playlistsArea}>
+          <LockedElsewhereNotice />
           <div style={grid}>
             {playlists.map((playlist) => (
               <PlaylistCard key={playlist.id} playlist={playlist} load={load} />

@@ -1,11 +1,12 @@
 import type { Playlist } from '@nimbrova/core';
-import type { MacLockConfig, MacLockService } from '@nimbrova/parental';
+import type { ParentalControls, PinCheck } from '@nimbrova/parental';
 import {
+  type ActiveDeviceLock,
   activeMacLockProvider,
   activePlaylistProvider,
   asyncValueOf,
   deviceIdProvider,
-  macLockServiceProvider,
+  parentalControlsProvider,
   pinServiceProvider,
 } from '@nimbrova/providers';
 import {
@@ -22,6 +23,7 @@ import { useMounted } from '../../utils/use_mounted';
 import { ConfirmDialog } from '../settings/confirm_dialog';
 import { ScreenTopBar } from '../settings/screen_top_bar';
 import { SettingsGate } from '../settings/settings_gate';
+import { settingsVisitPinAtom } from '../settings/settings_visit';
 import { settingsStyle } from '../settings/settings_style';
 import { CentredSpinner } from '../settings/spinner';
 import { lockTimeText, maskedDeviceId, playlistSourceText } from './device_lock_format';
@@ -42,8 +44,11 @@ export function DeviceLockScreen() {
   );
 }
 
-/** Locks or unlocks: busy until done, then the message; a failure ends it and shows nothing. */
-type LockChange = (change: (service: MacLockService) => Promise<unknown>, done: string) => void;
+/**
+ * Locks or unlocks: busy until done, then the message; a failure or a refused PIN ends it and
+ * shows nothing.
+ */
+type LockChange = (change: (controls: ParentalControls) => Promise<PinCheck>, done: string) => void;
 
 function DeviceLock() {
   const store = useStore();
@@ -54,8 +59,9 @@ function DeviceLock() {
 
   const change: LockChange = (apply, done) => {
     setBusy(true);
-    void apply(store.get(macLockServiceProvider))
-      .then(() => {
+    void apply(store.get(parentalControlsProvider))
+      .then((answer) => {
+        if (answer.kind !== 'accepted') return;
         store.set(activeMacLockProvider);
         if (mounted.current) bar.show(done, transientBarDurations.parental);
       })
@@ -126,13 +132,16 @@ function LockState({ playlist, busy, change }: LockProps & { readonly playlist: 
   );
 }
 
-/** Locking needs nothing; removing the lock takes the PIN when one is set. */
+/**
+ * Both take the PIN when one is set: locking the one given on entering the settings, removing
+ * the one typed in its dialog, which the host checks as it removes the lock.
+ */
 function LockActions({
   playlistId,
   locked,
   busy,
   change,
-}: LockProps & { readonly playlistId: string; readonly locked: MacLockConfig | undefined }) {
+}: LockProps & { readonly playlistId: string; readonly locked: ActiveDeviceLock | undefined }) {
   const store = useStore();
   const mounted = useMounted();
   const [asking, setAsking] = useState<'pin' | 'confirm'>();
@@ -143,9 +152,17 @@ function LockActions({
     const pinSet = await pins.isPinSet().catch(() => true);
     if (mounted.current) setAsking(pinSet ? 'pin' : 'confirm');
   };
+  const visitPin = () => store.get(settingsVisitPinAtom) ?? null;
   const answered = (remove: boolean) => {
     setAsking(undefined);
-    if (remove) change((service) => service.removeLock(playlistId), parentalTexts.lockRemoved);
+    if (remove) {
+      change((controls) => controls.removeDeviceLock(playlistId, null), parentalTexts.lockRemoved);
+    }
+  };
+  // The host checked the PIN and removed the lock in one step.
+  const removedWithPin = (removed: boolean) => {
+    setAsking(undefined);
+    if (removed) change(async () => ({ kind: 'accepted' }), parentalTexts.lockRemoved);
   };
 
   if (locked === undefined) {
@@ -157,7 +174,9 @@ function LockActions({
           style={lockButton}
           disabled={busy}
           aria-busy={busy}
-          onClick={() => change((service) => service.lock(playlistId), parentalTexts.locked)}
+          onClick={() =>
+            change((controls) => controls.lockDevice(playlistId, visitPin()), parentalTexts.locked)
+          }
         >
           {busy ? <span role="progressbar" style={spinner} /> : <AppIcon name="lock" size={20} />}
           {parentalTexts.lockButton}
@@ -187,8 +206,8 @@ function LockActions({
       {asking === 'pin' ? (
         <PinEntryDialog
           explanation={parentalTexts.enterPinForLock}
-          verifyPin={(pin) => pins.verifyPin(pin)}
-          onClose={answered}
+          verifyPin={(pin) => store.get(parentalControlsProvider).removeDeviceLock(playlistId, pin)}
+          onClose={removedWithPin}
         />
       ) : null}
       {asking === 'confirm' ? (

@@ -2,15 +2,20 @@ import { KidsModeConfig } from '@nimbrova/parental';
 import {
   asyncValueOf,
   groupNamesProvider,
+  kidsModeConfigProvider,
   kidsModeEnabledProvider,
-  kidsModeServiceProvider,
+  pinRefusalText,
+  pinServiceProvider,
 } from '@nimbrova/providers';
+import { argbToCss } from '@nimbrova/ui';
 import { useAtomValue, useStore } from 'jotai/react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
 import { Routes } from '../../router/routes';
 import { useMounted } from '../../utils/use_mounted';
 import { ScreenTopBar } from '../settings/screen_top_bar';
 import { SettingsGate } from '../settings/settings_gate';
+import { settingsVisitPinAtom } from '../settings/settings_visit';
 import { settingsStyle } from '../settings/settings_style';
 import { _SettingsTile } from '../settings/settings_tile';
 import { CentredSpinner } from '../settings/spinner';
@@ -35,30 +40,30 @@ function KidsMode() {
   const enabled = useAtomValue(kidsModeEnabledValue);
   const groups = useAtomValue(groupNamesProvider);
   const leave = useLeaveScreen(Routes.parental);
+  const navigate = useNavigate();
   const mounted = useMounted();
   const busy = useRef(false);
   const [loaded, setLoaded] = useState(false);
   const [blockAdult, setBlockAdult] = useState(true);
   const [selectedGroups, setSelectedGroups] = useState<ReadonlySet<string>>(new Set());
+  const [refusal, setRefusal] = useState<string>();
+  const [needsPin, setNeedsPin] = useState(false);
   const kidsModeOn = enabled.state === 'value' && enabled.value;
 
   useEffect(() => {
     let shown = true;
     // A configuration that cannot be read leaves the spinner up.
-    void store
-      .get(kidsModeServiceProvider)
-      .getConfig()
-      .then(
-        (config) => {
-          if (!shown) return;
-          if (config !== undefined) {
-            setSelectedGroups(config.allowedGroups);
-            setBlockAdult(config.blockAdultContent);
-          }
-          setLoaded(true);
-        },
-        () => undefined,
-      );
+    void store.get(kidsModeConfigProvider).then(
+      (config) => {
+        if (!shown) return;
+        if (config !== undefined) {
+          setSelectedGroups(config.allowedGroups);
+          setBlockAdult(config.blockAdultContent);
+        }
+        setLoaded(true);
+      },
+      () => undefined,
+    );
     return () => {
       shown = false;
     };
@@ -67,16 +72,30 @@ function KidsMode() {
   const save = async (enable: boolean) => {
     if (busy.current) return;
     busy.current = true;
-    const switched = await switchKidsMode(store, (service) =>
-      enable
-        ? service.enable(
-            new KidsModeConfig({ allowedGroups: selectedGroups, blockAdultContent: blockAdult }),
-          )
-        : service.disable(),
+    // Without a PIN anyone could switch kids mode off again: one is set first.
+    const pinSet = enable
+      ? await store
+          .get(pinServiceProvider)
+          .isPinSet()
+          .catch(() => false)
+      : true;
+    if (!pinSet) {
+      busy.current = false;
+      if (mounted.current) setNeedsPin(true);
+      return;
+    }
+    const pin = store.get(settingsVisitPinAtom) ?? '';
+    const config = new KidsModeConfig({
+      allowedGroups: selectedGroups,
+      blockAdultContent: blockAdult,
+    });
+    const answer = await switchKidsMode(store, (controls) =>
+      enable ? controls.enableKidsMode(pin, config) : controls.disableKidsMode(pin),
     );
+    if (answer?.kind === 'accepted') return void (mounted.current && leave());
     // Nothing was switched; the page stays for another try.
-    if (!switched) busy.current = false;
-    else if (mounted.current) leave();
+    busy.current = false;
+    if (mounted.current && answer !== undefined) setRefusal(pinRefusalText(answer));
   };
 
   const toggleGroup = (group: string) =>
@@ -136,6 +155,23 @@ function KidsMode() {
             <p style={hint}>{parentalTexts.noGroups}</p>
           )}
           <div style={actions}>
+            {needsPin ? (
+              <div role="alert" style={pinFirst}>
+                <span>{parentalTexts.pinFirst}</span>
+                <button
+                  type="button"
+                  style={outlinedButton}
+                  onClick={() => void navigate(Routes.pinSetup)}
+                >
+                  {parentalTexts.setPin}
+                </button>
+              </div>
+            ) : null}
+            {refusal === undefined ? null : (
+              <p role="alert" style={settingsStyle.errorText}>
+                {refusal}
+              </p>
+            )}
             <button type="button" style={filledButton} onClick={() => void save(true)}>
               {parentalTexts.saveAndEnable}
             </button>
@@ -151,6 +187,14 @@ function KidsMode() {
   );
 }
 
+const pinFirst: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 10,
+  fontSize: 13,
+  lineHeight: 1.5,
+  color: argbToCss(settingsStyle.amber),
+};
 const heading: CSSProperties = {
   margin: 0,
   padding: '20px 20px 4px',

@@ -5,12 +5,13 @@ import {
   pinServiceProvider,
 } from '@nimbrova/providers';
 import { useAtomValue, useStore } from 'jotai/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Routes } from '../../router/routes';
 import { ConfirmDialog } from '../settings/confirm_dialog';
 import { ScreenTopBar } from '../settings/screen_top_bar';
 import { SettingsGate } from '../settings/settings_gate';
+import { settingsVisitPinAtom } from '../settings/settings_visit';
 import { settingsStyle } from '../settings/settings_style';
 import { _SettingsTile } from '../settings/settings_tile';
 import { CentredSpinner } from '../settings/spinner';
@@ -102,11 +103,19 @@ function HubList({
 function RemovePinTile() {
   const store = useStore();
   const [step, setStep] = useState<'pin' | 'confirm'>();
+  // The PIN typed in the dialog, held only until the confirmation is answered.
+  const typed = useRef('');
   const pins = store.get(pinServiceProvider);
 
   const remove = async () => {
     setStep(undefined);
-    await pins.clearPin().catch(() => undefined);
+    const pin = typed.current;
+    typed.current = '';
+    const removed = await pins.clearPin(pin).then(
+      () => true,
+      () => false,
+    );
+    if (removed) store.set(settingsVisitPinAtom, null);
     store.set(isPinSetProvider);
     store.set(parentalConfigProvider);
   };
@@ -121,7 +130,10 @@ function RemovePinTile() {
       />
       {step === 'pin' ? (
         <PinEntryDialog
-          verifyPin={(pin) => pins.verifyPin(pin)}
+          verifyPin={(pin) => {
+            typed.current = pin;
+            return pins.checkPin(pin);
+          }}
           onClose={(correct) => setStep(correct ? 'confirm' : undefined)}
         />
       ) : null}
@@ -131,7 +143,10 @@ function RemovePinTile() {
           explanation={parentalTexts.removePinExplanation}
           confirmLabel={parentalTexts.remove}
           onConfirm={() => void remove()}
-          onCancel={() => setStep(undefined)}
+          onCancel={() => {
+            typed.current = '';
+            setStep(undefined);
+          }}
         />
       ) : null}
     </>

@@ -35,6 +35,15 @@ const press = (name: string, within_: HTMLElement = document.body) =>
   fireEvent.click(within(within_).getByRole('button', { name }));
 const dialog = (name: string) => screen.getByRole('dialog', { name });
 
+/** The settings area asks for the PIN first, once a PIN is set. */
+async function enterSettingsPin(pin = oldPin) {
+  const entry = await screen.findByRole('dialog', { name: 'Enter PIN' });
+  expect(within(entry).getByText('Enter your parental PIN to change settings.')).toBeTruthy();
+  fireEvent.input(within(entry).getByLabelText('PIN'), { target: { value: pin } });
+  press('Confirm', entry);
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Enter PIN' })).toBeNull());
+}
+
 /** Nothing typed into a PIN field is written into the page. */
 function expectNoPinInPage() {
   const html = document.body.innerHTML;
@@ -71,6 +80,7 @@ describe('PIN setup', () => {
 
   it('keeps the stored PIN after a wrong current PIN, then changes it with the right one', async () => {
     const { path } = await open('/settings/parental/pin', withPin);
+    await enterSettingsPin();
     await screen.findByRole('heading', { name: 'Change PIN', level: 1 });
     const hashBefore = await stored('nb.pin.hash');
     const saltBefore = await stored('nb.pin.salt');
@@ -96,6 +106,7 @@ describe('PIN setup', () => {
 describe('Parental controls hub', () => {
   it('removes the PIN only after the right PIN and a confirmation', async () => {
     await open('/settings/parental', withPin);
+    await enterSettingsPin();
     await screen.findByText('Parental controls are active. A PIN is required to change settings.');
     fireEvent.click(screen.getByText('Remove PIN'));
 
@@ -133,7 +144,9 @@ describe('Kids mode screen', () => {
         'nb.kids.config',
         '{"allowedGroups":["Films"],"allowedTvgIds":[],"blockAdultContent":false}',
       );
+      await withPin(platform);
     });
+    await enterSettingsPin();
     const cartoons = await screen.findByRole('checkbox', { name: 'Cartoons' });
     expect(screen.getByRole<HTMLInputElement>('checkbox', { name: 'Films' }).checked).toBe(true);
     expect(
@@ -154,7 +167,8 @@ describe('Kids mode screen', () => {
   });
 
   it('without a playlist, saves an empty group set, which allows every group', async () => {
-    await open('/settings/parental/kids');
+    await open('/settings/parental/kids', withPin);
+    await enterSettingsPin();
     await screen.findByText('Load a playlist to configure group filters.');
     press('Save & Enable');
     await waitFor(async () =>
@@ -164,6 +178,60 @@ describe('Kids mode screen', () => {
         blockAdultContent: true,
       }),
     );
+  });
+
+  it('turns kids mode on only once a PIN exists, and leads to the PIN setup', async () => {
+    const { path } = await open('/settings/parental/kids');
+    await screen.findByText('Load a playlist to configure group filters.');
+    press('Save & Enable');
+    await screen.findByText(
+      'Set a PIN before turning on kids mode, so that only you can turn it off again.',
+    );
+    expect(await stored('nb.kids.enabled')).toBeUndefined();
+    press('Set PIN');
+    await waitFor(() => expect(path()).toBe('/settings/parental/pin'));
+  });
+});
+
+describe('The settings gate', () => {
+  it('asks for the PIN once per visit of the settings area, and sends a wrong guess nowhere', async () => {
+    const { path } = await open('/settings', withPin);
+    const entry = await screen.findByRole('dialog', { name: 'Enter PIN' });
+    expect(screen.queryByText('Clear Playlist')).toBeNull();
+    fireEvent.input(within(entry).getByLabelText('PIN'), { target: { value: wrongPin } });
+    press('Confirm', entry);
+    await within(entry).findByText('Incorrect PIN');
+    expect(screen.queryByText('Clear Playlist')).toBeNull();
+
+    await enterSettingsPin();
+    await screen.findByText('Clear Playlist');
+    fireEvent.click(await screen.findByText('PIN set • tap to manage'));
+    await waitFor(() => expect(path()).toBe('/settings/parental'));
+    await screen.findByText('Parental controls are active. A PIN is required to change settings.');
+    expect(screen.queryByRole('dialog', { name: 'Enter PIN' })).toBeNull();
+  });
+
+  it('sends a cancelled PIN home', async () => {
+    const { path } = await open('/settings/parental/mac-lock', withPin);
+    press('Cancel', await screen.findByRole('dialog', { name: 'Enter PIN' }));
+    await waitFor(() => expect(path()).toBe('/'));
+  });
+
+  it('shows the wait after three wrong PINs instead of checking more', async () => {
+    await open('/settings', withPin);
+    const entry = await screen.findByRole('dialog', { name: 'Enter PIN' });
+    for (let i = 0; i < 3; i++) {
+      fireEvent.input(within(entry).getByLabelText('PIN'), { target: { value: wrongPin } });
+      press('Confirm', entry);
+      await waitFor(() =>
+        expect(within(entry).getByLabelText<HTMLInputElement>('PIN').value).toBe(''),
+      );
+    }
+    await within(entry).findByText('Too many wrong PINs. Try again in 30 s.');
+    fireEvent.input(within(entry).getByLabelText('PIN'), { target: { value: oldPin } });
+    press('Confirm', entry);
+    await within(entry).findByText('Too many wrong PINs. Try again in 30 s.');
+    expect(screen.queryByText('Clear Playlist')).toBeNull();
   });
 });
 
@@ -180,6 +248,7 @@ describe('Device lock screen', () => {
       await seedPlaylist(platform, url, ['News']);
       await withPin(platform);
     });
+    await enterSettingsPin();
     await screen.findByText('Not locked — this playlist can be loaded on any device.');
     expect(screen.getByText('Family list')).toBeTruthy();
     expect(screen.getByText('http://provider.test/get.php?username=a…')).toBeTruthy();

@@ -52,4 +52,6 @@ export const parentalTexts = Object.freeze({
   cancel: 'Cancel',
   locked: 'Playlist locked to this device',
   lockRemoved: 'Device lock removed',
+  pinForSettings: 'Enter your parental PIN to change settings.',
+  pinFirst: 'Set a PIN before turning on kids mode, so that only you can turn it off again.',
 });

@@ -1,4 +1,5 @@
 import { argbToCss, ModalDialog, NimbrovaTheme } from '@nimbrova/ui';
+import type { PinCheck } from '@nimbrova/parental';
 import type { CSSProperties } from 'react';
 import { parentalTexts } from './parental_texts';
 import { pinDialogTexts } from './pin_dialog_texts';
@@ -11,7 +12,7 @@ const { colors } = NimbrovaTheme.dark;
 
 export interface PinDialogProps {
   readonly channelName: string;
-  readonly verifyPin: (pin: string) => Promise<boolean>;
+  readonly verifyPin: (pin: string) => Promise<boolean | PinCheck>;
   /** True after a correct PIN, false on "Cancel", undefined when dismissed with Back. */
   readonly onClose: (result: boolean | undefined) => void;
 }
@@ -22,7 +23,7 @@ export interface PinDialogProps {
  * It submits only on "Unlock" (or Enter), so PINs of 5 and 6 digits can be typed in full.
  */
 export function _PinDialog({ channelName, verifyPin, onClose }: PinDialogProps) {
-  const { fieldRef, wrong, verifying, verify } = usePinVerification(
+  const { fieldRef, wrong, lockout, verifying, verify } = usePinVerification(
     verifyPin,
     () => onClose(true),
     { minimumLength },
@@ -52,7 +53,7 @@ export function _PinDialog({ channelName, verifyPin, onClose }: PinDialogProps) 
       />
       {wrong ? (
         <p role="alert" style={error}>
-          {pinDialogTexts.incorrect}
+          {lockout ?? pinDialogTexts.incorrect}
         </p>
       ) : null}
     </ModalDialog>

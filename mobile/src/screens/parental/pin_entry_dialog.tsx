@@ -1,4 +1,5 @@
 import { ModalDialog } from '@nimbrova/ui';
+import type { PinCheck } from '@nimbrova/parental';
 import type { CSSProperties } from 'react';
 import { settingsStyle } from '../settings/settings_style';
 import { parentalTexts } from './parental_texts';
@@ -8,14 +9,16 @@ import { usePinVerification } from './use_pin_verification';
 export interface PinEntryDialogProps {
   /** A line above the field saying what the PIN is asked for. */
   readonly explanation?: string;
-  readonly verifyPin: (pin: string) => Promise<boolean>;
+  readonly verifyPin: (pin: string) => Promise<boolean | PinCheck>;
   /** True after a correct PIN; false on "Cancel" or when dismissed. */
   readonly onClose: (correct: boolean) => void;
 }
 
 /** "Enter PIN" before a parental change: stays open after a wrong PIN and says so. */
 export function PinEntryDialog({ explanation, verifyPin, onClose }: PinEntryDialogProps) {
-  const { fieldRef, wrong, verifying, verify } = usePinVerification(verifyPin, () => onClose(true));
+  const { fieldRef, wrong, lockout, verifying, verify } = usePinVerification(verifyPin, () =>
+    onClose(true),
+  );
 
   return (
     <ModalDialog
@@ -35,7 +38,7 @@ export function PinEntryDialog({ explanation, verifyPin, onClose }: PinEntryDial
       <PinField label={parentalTexts.pinLabel} fieldRef={fieldRef} autoFocus onEnter={verify} />
       {wrong ? (
         <p role="alert" style={error}>
-          {parentalTexts.incorrectPin}
+          {lockout ?? parentalTexts.incorrectPin}
         </p>
       ) : null}
     </ModalDialog>

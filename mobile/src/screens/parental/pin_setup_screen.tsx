@@ -11,6 +11,7 @@ import { Routes } from '../../router/routes';
 import { useMounted } from '../../utils/use_mounted';
 import { ScreenTopBar } from '../settings/screen_top_bar';
 import { SettingsGate } from '../settings/settings_gate';
+import { settingsVisitPinAtom } from '../settings/settings_visit';
 import { settingsStyle } from '../settings/settings_style';
 import { useLeaveScreen } from '../settings/use_leave_screen';
 import { parentalTexts } from './parental_texts';
@@ -58,6 +59,8 @@ function PinSetup() {
     const failure = await storePin(entries, store.get(pinServiceProvider));
     busy.current = false;
     if (failure === undefined) {
+      // The parent just chose this PIN: the rest of the visit needs it, not another prompt.
+      store.set(settingsVisitPinAtom, entries.next);
       store.set(isPinSetProvider);
       store.set(parentalConfigProvider);
       if (mounted.current) leave();

@@ -1,4 +1,5 @@
-import { PinException, type PinService } from '@nimbrova/parental';
+import { PinException } from '@nimbrova/parental';
+import type { ParentalPinService } from '@nimbrova/providers';
 import { parentalTexts } from './parental_texts';
 
 /** What the three fields of the PIN setup screen held when its button was pressed. */
@@ -20,7 +21,7 @@ export function pinMismatchError(entries: PinEntries): string | undefined {
  */
 export async function storePin(
   entries: PinEntries,
-  pins: Pick<PinService, 'isPinSet' | 'setPin' | 'changePin'>,
+  pins: Pick<ParentalPinService, 'isPinSet' | 'setPin' | 'changePin'>,
 ): Promise<string | undefined> {
   try {
     if (await pins.isPinSet()) await pins.changePin(entries.current, entries.next);

@@ -1,3 +1,4 @@
+import type { PinCheck } from '@nimbrova/parental';
 import { isPinSetProvider, pinServiceProvider } from '@nimbrova/providers';
 import { TransientBar, useTransientBar } from '@nimbrova/ui';
 import { useStore } from 'jotai/react';
@@ -8,6 +9,7 @@ import { _showPinDialog, type PinCheckContext } from './show_pin_dialog';
 
 interface OpenDialog {
   readonly channelName: string;
+  readonly submit: ((pin: string) => Promise<PinCheck>) | undefined;
   readonly resolve: (result: boolean | undefined) => void;
 }
 
@@ -16,7 +18,11 @@ interface OpenDialog {
  * the screen renders, holds its dialog and its floating message.
  */
 export function usePinCheck(): {
-  readonly checkPin: (channelName: string) => Promise<boolean>;
+  /** With `submit`, the typed PIN is handed there (an unlock, say) instead of a plain check. */
+  readonly checkPin: (
+    channelName: string,
+    submit?: (pin: string) => Promise<PinCheck>,
+  ) => Promise<boolean>;
   readonly pinCheckView: ReactNode;
 } {
   const store = useStore();
@@ -35,13 +41,13 @@ export function usePinCheck(): {
   );
 
   const checkPin = useCallback(
-    (channelName: string) => {
+    (channelName: string, submit?: (pin: string) => Promise<PinCheck>) => {
       const context: PinCheckContext = {
         isMounted: () => mounted.current,
         isPinSet: () => store.get(isPinSetProvider),
         openPinDialog: (name) =>
           new Promise((resolve) => {
-            const opened = { channelName: name, resolve };
+            const opened = { channelName: name, submit, resolve };
             openDialog.current = opened;
             setDialog(opened);
           }),
@@ -64,7 +70,9 @@ export function usePinCheck(): {
       {dialog === undefined ? null : (
         <_PinDialog
           channelName={dialog.channelName}
-          verifyPin={(pin) => store.get(pinServiceProvider).verifyPin(pin)}
+          verifyPin={(pin) =>
+            dialog.submit ? dialog.submit(pin) : store.get(pinServiceProvider).checkPin(pin)
+          }
           onClose={close}
         />
       )}

@@ -1,3 +1,5 @@
+import type { PinCheck } from '@nimbrova/parental';
+import { tooManyWrongPins } from '@nimbrova/providers';
 import { type RefObject, useRef, useState } from 'react';
 import { useMounted } from '../../utils/use_mounted';
 
@@ -6,6 +8,8 @@ export interface PinVerification {
   readonly fieldRef: RefObject<HTMLInputElement | null>;
   /** The last check found the PIN wrong. */
   readonly wrong: boolean;
+  /** Set while wrong PINs have started a wait: what the dialog shows instead of "wrong". */
+  readonly lockout: string | undefined;
   readonly verifying: boolean;
   /** Checks the typed PIN; nothing while a check runs or with fewer than the minimum digits. */
   readonly verify: () => void;
@@ -16,7 +20,7 @@ export interface PinVerification {
  * `wrong` and puts focus back in the emptied field, so the dialog stays for another try.
  */
 export function usePinVerification(
-  verifyPin: (pin: string) => Promise<boolean>,
+  verifyPin: (pin: string) => Promise<boolean | PinCheck>,
   onCorrect: () => void,
   { minimumLength = 0 }: { readonly minimumLength?: number } = {},
 ): PinVerification {
@@ -25,6 +29,7 @@ export function usePinVerification(
   const busy = useRef(false);
   const mounted = useMounted();
   const [wrong, setWrong] = useState(false);
+  const [lockout, setLockout] = useState<string>();
   const [verifying, setVerifying] = useState(false);
 
   const check = async () => {
@@ -35,16 +40,23 @@ export function usePinVerification(
     busy.current = true;
     setVerifying(true);
     setWrong(false);
-    // A store that cannot answer lets nothing through.
-    const correct = await verifyPin(pin).catch(() => false);
+    // A keeper that cannot answer lets nothing through.
+    const answer = await verifyPin(pin).catch(() => false);
     if (!mounted.current) return;
     input.value = '';
-    if (correct) return onCorrect();
+    if (answer === true || (answer !== false && answer.kind === 'accepted')) return onCorrect();
     busy.current = false;
     setWrong(true);
+    setLockout(lockoutTextOf(answer));
     setVerifying(false);
     input.focus();
   };
 
-  return { fieldRef, wrong, verifying, verify: () => void check() };
+  return { fieldRef, wrong, lockout, verifying, verify: () => void check() };
+}
+
+function lockoutTextOf(answer: false | PinCheck): string | undefined {
+  if (answer === false || (answer.kind !== 'wrong' && answer.kind !== 'lockedOut'))
+    return undefined;
+  return answer.retryInMs > 0 ? tooManyWrongPins(answer.retryInMs) : undefined;
 }

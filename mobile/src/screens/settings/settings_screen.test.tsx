@@ -38,7 +38,10 @@ describe('SettingsScreen while kids mode is on', () => {
       platform.binding.secureStorage.write('nb.kids.enabled', 'true'),
     );
     expect(await app.store.get(kidsModeEnabledProvider)).toBe(true);
-    expect(await app.store.get(kidsModeConfigProvider)).toBeUndefined();
+    // Kids mode without a configuration is a configuration that cannot be read.
+    await expect(app.store.get(kidsModeConfigProvider)).rejects.toThrow(
+      'Kids mode settings could not be read.',
+    );
     await settle();
     expect(document.body.textContent).toBe('');
   });

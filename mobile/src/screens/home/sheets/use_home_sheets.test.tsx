@@ -7,6 +7,7 @@ import {
   channelSortProvider,
   filteredChannelsProvider,
   hiddenCategoriesProvider,
+  kidsModeKnownProvider,
   LockedChannelsNotifier,
   lockedChannelsProvider,
   MyGroupsNotifier,
@@ -27,6 +28,7 @@ import {
   settle,
   type TestPlatform,
 } from '../../../../../providers/tests/test_platform';
+import { valueWhen } from '../../../../../providers/tests/app_run';
 import { channelFixture } from '../../../../../ui/src/channel/channel_fixture';
 import { type RememberedUnlocks, usePlaybackGate } from '../../../playback/use_playback_gate';
 import { SortButton } from './sort_button';
@@ -352,6 +354,8 @@ describe('search page', () => {
     await notifier.restored;
     await notifier.loadFromUrl(`${provider.baseUrl}/list.m3u`, 'Test');
     await store.get(pinServiceProvider).setPin(pin);
+    // The search page lists the kids-mode filtered channels, empty until kids mode is known.
+    await valueWhen(store, kidsModeKnownProvider, (known) => known);
     await settle();
   });
 

@@ -1,4 +1,5 @@
 import type { Channel, MyGroup } from '@nimbrova/core';
+import type { PinCheck } from '@nimbrova/parental';
 import {
   AppSettingsNotifier,
   appSettingsProvider,
@@ -24,8 +25,11 @@ import { GroupOptionsSheet } from './group_options_sheet';
 import { homeSheetTexts } from './home_sheet_texts';
 
 export interface HomeSheetsOptions {
-  /** The home screen's locked-channel check: true only after a correct PIN. */
-  checkPin(channelName: string): Promise<boolean>;
+  /**
+   * The home screen's locked-channel check: true only after a correct PIN. With `submit` the
+   * typed PIN goes there instead of to a plain check.
+   */
+  checkPin(channelName: string, submit?: (pin: string) => Promise<PinCheck>): Promise<boolean>;
   /** The home screen's playback check, and its way to the player. */
   admit: PlaybackGate['admit'];
   openPlayer: PlaybackGate['openPlayer'];
@@ -126,7 +130,7 @@ export function useHomeSheets(options: HomeSheetsOptions): HomeSheets {
   // Unlocking is a parental change: it needs the PIN, and a wrong or cancelled one changes nothing.
   const unlockChannel = async (channel: Channel) => {
     close();
-    if (await latest.current.checkPin(channel.name)) void unlock(channel.id).catch(ignore);
+    await latest.current.checkPin(channel.name, (pin) => unlock({ channelId: channel.id, pin }));
   };
 
   const surface = (): ReactNode => {
