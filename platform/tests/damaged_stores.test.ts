@@ -28,8 +28,8 @@ describe('damaged stores at the start of the host', () => {
     const { preferences, secureStorage } = fixture.clients;
     await preferences.setString('nimbrova.view_mode', 'grid');
     await preferences.setString('nimbrova.channel_sort', 'nameAZ');
-    await secureStorage.write('nb.pin.hash', 'the hash');
-    await secureStorage.write('nb.pin.salt', 'the salt');
+    await secureStorage.write('nb.playlist.xtream_password', 'the password');
+    await secureStorage.write('nb.other', 'another secret');
     await cutShort('preferences.json', 5);
     await cutShort('secure_store.json', 5);
 
@@ -37,7 +37,7 @@ describe('damaged stores at the start of the host', () => {
 
     const after = fixture.clients;
     expect(await after.preferences.getString('nimbrova.view_mode')).toBe('grid');
-    expect(await after.secureStorage.read('nb.pin.hash')).toBe('the hash');
+    expect(await after.secureStorage.read('nb.playlist.xtream_password')).toBe('the password');
     const shown = await notices();
     expect(shown).toHaveLength(2);
     expect(shown[0]).toMatch(
