@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
-import { createInMemoryMessengerPair } from '@nimbrova/core';
 import {
   KidsModeConfig,
   KidsModeService,
   LockedChannelsService,
   PinService,
 } from '@nimbrova/parental';
-import { playerPlatformAtom } from '@nimbrova/providers';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakePlatformViews } from '../../../player_platform/tests/fake_native_player';
+import { newPlayerStore } from '../../../providers/tests/player_test_platform';
 import {
   makeDataDirectory,
   openTestPlatform,
@@ -57,10 +55,7 @@ afterEach(async () => {
 
 /** The app's routes opened straight at `path`, as a typed address or a reload opens them. */
 function openAt(path: string) {
-  const { system, native } = createInMemoryMessengerPair();
-  const views = new FakePlatformViews(native);
-  const store = platform.newStore();
-  store.set(playerPlatformAtom, { messenger: system, views });
+  const { store, views } = newPlayerStore(platform);
   const router = createMemoryRouter(routeTable({ kidsModeOn: false, now: () => new Date() }), {
     initialEntries: [path],
   });

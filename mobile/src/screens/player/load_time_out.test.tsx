@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { createInMemoryMessengerPair } from '@nimbrova/core';
-import { playerPlatformAtom, streamLoadTimingProvider } from '@nimbrova/providers';
+import { streamLoadTimingProvider } from '@nimbrova/providers';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakePlatformViews } from '../../../../player_platform/tests/fake_native_player';
+import { newPlayerStore } from '../../../../providers/tests/player_test_platform';
 import {
   makeDataDirectory,
   openTestPlatform,
@@ -40,11 +39,8 @@ afterEach(async () => {
 
 /** `view` on a player platform whose streams never answer, under a clock the test moves. */
 async function showSilent(view: ReactNode) {
-  const { system, native } = createInMemoryMessengerPair();
-  const views = new FakePlatformViews(native);
+  const { store, views } = newPlayerStore(platform);
   const timers = new ManualTimers();
-  const store = platform.newStore();
-  store.set(playerPlatformAtom, { messenger: system, views });
   store.set(streamLoadTimingProvider, { timer: timers.timer, idleTimeoutMs: 20_000 });
   const router = createMemoryRouter([{ path: '/', element: view }]);
   render(
@@ -74,11 +70,7 @@ const screens = [
       />
     ),
   },
-  {
-    name: 'a multi-view pane',
-    slot: 2,
-    view: <PanePlayer slot={2} channel={channel} volume={1} />,
-  },
+  { name: 'a multi-view pane', view: <PanePlayer slot={2} channel={channel} volume={1} /> },
 ];
 
 describe('a stream whose server never answers', () => {
