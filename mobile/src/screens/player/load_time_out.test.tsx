@@ -15,15 +15,10 @@ import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
 import { ManualTimers } from '../../utils/manual_timers';
 import { CatchupPlayerScreen } from '../catchup/catchup_screen';
 import { PanePlayer } from '../multi_view/pane_player';
+import { settleScreen } from '../../../tests/settle_screen';
 
 const channel = channelFixture({ id: 'news', name: 'News 24' });
 const timeOutText = /Connection timed out after 20s/;
-
-/** Lets the commands over the in-memory channels and the states they publish arrive. */
-const settle = () =>
-  act(async () => {
-    for (let round = 0; round < 10; round++) await new Promise((done) => setImmediate(done));
-  });
 
 let directory: Awaited<ReturnType<typeof makeDataDirectory>>;
 let platform: TestPlatform;
@@ -48,7 +43,7 @@ async function showSilent(view: ReactNode) {
       <RouterProvider router={router} />
     </Provider>,
   );
-  await settle();
+  await settleScreen();
   // The screen's only native view.
   const player = () => views.player(views.requests[0]!.id);
   const loads = () =>
@@ -104,7 +99,7 @@ describe('a stream whose server never answers', () => {
     advanceTo(20_000);
 
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await settle();
+    await settleScreen();
 
     expect(loads()).toHaveLength(2);
     expect(screen.queryByRole('alert')).toBeNull();
