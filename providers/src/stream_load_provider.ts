@@ -72,15 +72,36 @@ export class StreamLoadNotifier {
     return this.services.format;
   }
 
-  /** Starts `channel` on the slot's player; a retry is another call. */
-  async load(channel: Channel): Promise<void> {
+  /** Starts `channel` on the slot's player in the live stream format; a retry is another call. */
+  load(channel: Channel): Promise<void> {
+    const url = LiveStreamFormat.rewriteUrl(this.services.format, channel.url);
+    return this.start(
+      channel,
+      new VideoSource({ url, title: channel.name, artworkUri: channel.tvgLogo }),
+    );
+  }
+
+  /**
+   * Starts `url` exactly as given, on behalf of `channel`, with no title or artwork: a replay's
+   * time-shift address or a pane's stored address, which no live format applies to.
+   */
+  loadAddress(channel: Channel, url: string): Promise<void> {
+    return this.start(channel, new VideoSource({ url }));
+  }
+
+  /** Stops following the player; nothing is published afterwards. */
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    this.stopIdleTimer();
+    await this.subscription.cancel();
+  }
+
+  private async start(channel: Channel, source: VideoSource): Promise<void> {
     const load = ++this.loadNumber;
     const isLatest = () => !this.disposed && load === this.loadNumber;
     // The new channel's wait is bounded from now, not from the start of the one it replaces.
     this.stopIdleTimer();
     this.set(new StreamLoadState('loading', channel));
-    const url = LiveStreamFormat.rewriteUrl(this.services.format, channel.url);
-    const source = new VideoSource({ url, title: channel.name, artworkUri: channel.tvgLogo });
     try {
       await this.services.controller.load(source);
       if (!isLatest()) return;
@@ -89,15 +110,9 @@ export class StreamLoadNotifier {
     } catch (error) {
       if (!isLatest()) return;
       this.acknowledgedLoad = load;
-      this.set(new StreamLoadState('error', channel, new NetworkUnreachable(url, String(error))));
+      const failure = new NetworkUnreachable(source.url, String(error));
+      this.set(new StreamLoadState('error', channel, failure));
     }
-  }
-
-  /** Stops following the player; nothing is published afterwards. */
-  async dispose(): Promise<void> {
-    this.disposed = true;
-    this.stopIdleTimer();
-    await this.subscription.cancel();
   }
 
   private _onPlayerEvent(event: PlayerEvent): void {

@@ -314,6 +314,20 @@ describe('streamLoadProvider', () => {
     expect(before.state).toEqual(new StreamLoadState('playing', news));
   });
 
+  it('plays an address exactly as given under any live format, for its channel', async () => {
+    const { store, player, states } = await watchedSlot();
+    await store.set(AppSettingsNotifier.setLiveStreamFormat, 'hls');
+    const replay = 'http://p.test/timeshift/u/pw/90/2024-03-05:14-30/24.ts';
+
+    await store.set(streamLoadNotifierProvider(0)).loadAddress(news, replay);
+
+    expect(player.commands[0]).toEqual({
+      method: 'load',
+      args: { url: replay, type: 'ts', headers: {} },
+    });
+    expect(states.at(-1)).toEqual(new StreamLoadState('loading', news));
+  });
+
   it('publishes nothing for a failure that arrives after its notifier was disposed', async () => {
     const { store, player, state } = await watchedSlot();
     player.fail('play', 'SOURCE', 'Unsupported source');

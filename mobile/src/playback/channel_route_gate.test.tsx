@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
-import { createInMemoryMessengerPair } from '@nimbrova/core';
 import {
   KidsModeConfig,
   KidsModeService,
   LockedChannelsService,
   PinService,
 } from '@nimbrova/parental';
-import { playerPlatformAtom } from '@nimbrova/providers';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakePlatformViews } from '../../../player_platform/tests/fake_native_player';
+import { newPlayerStore } from '../../../providers/tests/player_test_platform';
 import {
   makeDataDirectory,
   openTestPlatform,
@@ -21,6 +19,7 @@ import { channelFixture } from '../../../ui/src/channel/channel_fixture';
 import { seedCachedPlaylist } from '../../tests/cached_playlist';
 import { routeTable } from '../router/route_table';
 import { Routes } from '../router/routes';
+import { settleScreen } from '../../tests/settle_screen';
 
 const pin = '583916';
 // Ids as providers write them; the dotted one is what most tvg-ids look like.
@@ -33,12 +32,6 @@ const channels = [
   channelFixture({ id: 'A', name: 'Channel A' }),
   ...awkwardIds.map((id) => channelFixture({ id })),
 ];
-
-/** Lets the restore, the checks and the commands over the in-memory channels complete. */
-const settle = () =>
-  act(async () => {
-    for (let round = 0; round < 10; round++) await new Promise((done) => setImmediate(done));
-  });
 
 let directory: Awaited<ReturnType<typeof makeDataDirectory>>;
 let platform: TestPlatform;
@@ -57,10 +50,7 @@ afterEach(async () => {
 
 /** The app's routes opened straight at `path`, as a typed address or a reload opens them. */
 function openAt(path: string) {
-  const { system, native } = createInMemoryMessengerPair();
-  const views = new FakePlatformViews(native);
-  const store = platform.newStore();
-  store.set(playerPlatformAtom, { messenger: system, views });
+  const { store, views } = newPlayerStore(platform);
   const router = createMemoryRouter(routeTable({ kidsModeOn: false, now: () => new Date() }), {
     initialEntries: [path],
   });
@@ -97,7 +87,7 @@ describe('a channel address opened directly', () => {
     const { views, loaded } = openAt(Routes.playerFor('locked'));
 
     await screen.findByRole('dialog', { name: /Channel Locked/ });
-    await settle();
+    await settleScreen();
     expect(views.requests).toEqual([]);
 
     await enterPin(pin);
@@ -110,7 +100,7 @@ describe('a channel address opened directly', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
 
     await screen.findByText('This channel is locked.');
-    await settle();
+    await settleScreen();
     expect(views.requests).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Unlock' }));
     await enterPin(pin);
@@ -124,7 +114,7 @@ describe('a channel address opened directly', () => {
 
       await screen.findByText('This channel is no longer in the playlist');
       screen.getByRole('button', { name: 'Back' });
-      await settle();
+      await settleScreen();
       expect(views.requests).toEqual([]);
     },
   );
@@ -138,7 +128,7 @@ describe('a channel address opened directly', () => {
       const { views } = openAt(path);
 
       await screen.findByText('This channel is not available in kids mode.');
-      await settle();
+      await settleScreen();
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(views.requests).toEqual([]);
     },

@@ -18,8 +18,11 @@ export interface RememberedUnlocks {
 }
 
 export interface PlaybackGate {
-  /** The locked-channel check alone, for parental changes such as removing a lock. */
-  readonly checkPin: (channelName: string) => Promise<boolean>;
+  /**
+   * The locked-channel check alone, for parental changes such as removing a lock; with `submit`
+   * the typed PIN goes there instead of to a plain check.
+   */
+  readonly checkPin: ReturnType<typeof usePinCheck>['checkPin'];
   /**
    * The channel of `channelId` as the playlist has it, once it may play (the PIN asked for
    * where it is locked); none when it may not, and the user was told why.

@@ -6,7 +6,7 @@ import {
   playerPlatformAtom,
   streamLoadProvider,
 } from '@nimbrova/providers';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider, useAtomValue, useSetAtom } from 'jotai/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePlatformViews } from '../../../../player_platform/tests/fake_native_player';
@@ -17,18 +17,13 @@ import {
 } from '../../../../providers/tests/test_platform';
 import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
 import { PreviewPanel, type PreviewPanelProps } from './preview_panel';
+import { settleScreen } from '../../../tests/settle_screen';
 
 const news = channelFixture({ id: 'news', name: 'News 24' });
 const kids = channelFixture({ id: 'kids', name: 'Kids Club' });
 const adult = channelFixture({ id: 'adult', name: 'Late Show' });
 const channelsNamed = (count: number) =>
   Array.from({ length: count }, (_, i) => channelFixture({ id: `c${i}`, name: `Ch ${i}` }));
-
-/** Lets the view creation and the commands over the in-memory channels complete. */
-const settle = () =>
-  act(async () => {
-    for (let round = 0; round < 5; round++) await new Promise((done) => setImmediate(done));
-  });
 
 let directory: Awaited<ReturnType<typeof makeDataDirectory>>;
 let platform: TestPlatform;
@@ -108,10 +103,10 @@ describe('PreviewPanel without a selected channel', () => {
 describe('PreviewPanel with a selected channel', () => {
   it('loads it on slot 99 once, however often the panel is redrawn with it', async () => {
     const { rerender, commands } = renderPanel({ selected: news });
-    await settle();
+    await settleScreen();
 
     rerender({ selected: channelFixture({ id: 'news', name: 'News 24' }) });
-    await settle();
+    await settleScreen();
 
     expect(commands()).toEqual([
       {
@@ -129,10 +124,10 @@ describe('PreviewPanel with a selected channel', () => {
 
   it('switches the stream when another channel is focused', async () => {
     const { rerender, commands } = renderPanel({ selected: news });
-    await settle();
+    await settleScreen();
 
     rerender({ selected: kids });
-    await settle();
+    await settleScreen();
 
     expect(commands().map((c) => [c.method, (c.args as { title?: string } | null)?.title])).toEqual(
       [
@@ -146,16 +141,16 @@ describe('PreviewPanel with a selected channel', () => {
 
   it('covers the picture while loading, uncovers it once playing, and reports a failure', async () => {
     const { views } = renderPanel({ selected: news });
-    await settle();
+    await settleScreen();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
 
     views.player(0).send({ type: 'stateChanged', state: 'playing', isPlaying: true });
-    await settle();
+    await settleScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText('Preview unavailable')).toBeNull();
 
     views.player(0).send({ type: 'error', code: 403, message: 'Forbidden' });
-    await settle();
+    await settleScreen();
     expect(screen.getByText('Preview unavailable')).toBeTruthy();
   });
 
@@ -169,10 +164,10 @@ describe('PreviewPanel with a selected channel', () => {
 
   it('leaves slot 99 playing when it goes away: only its view is removed', async () => {
     const { store, views, unmount, commands } = renderPanel({ selected: news });
-    await settle();
+    await settleScreen();
 
     unmount();
-    await settle();
+    await settleScreen();
 
     expect(commands().map((c) => c.method)).toEqual(['load', 'play']);
     expect(views.log).toContain('0 removed');
@@ -184,7 +179,7 @@ describe('PreviewPanel with a locked channel', () => {
   it('never loads it until it has been unlocked', async () => {
     const locked = { selected: adult, lockedIds: new Set(['adult']) };
     const { rerender, commands, started } = renderPanel(locked);
-    await settle();
+    await settleScreen();
 
     expect(screen.getByText('Preview unavailable')).toBeTruthy();
     expect(commands()).toEqual([]);
@@ -192,16 +187,16 @@ describe('PreviewPanel with a locked channel', () => {
     expect(started).toEqual(['adult']);
 
     rerender({ ...locked, isUnlocked: (id) => id === 'adult' });
-    await settle();
+    await settleScreen();
     expect(commands().map((c) => c.method)).toEqual(['load', 'play']);
   });
 
   it('stops the channel focused before, so it is not heard behind the cover', async () => {
     const { rerender, commands } = renderPanel({ selected: news, lockedIds: new Set(['adult']) });
-    await settle();
+    await settleScreen();
 
     rerender({ selected: adult, lockedIds: new Set(['adult']) });
-    await settle();
+    await settleScreen();
 
     expect(commands().map((c) => c.method)).toEqual(['load', 'play', 'stop']);
     expect(screen.getByText('Preview unavailable')).toBeTruthy();
@@ -236,15 +231,15 @@ describe('PreviewPanel favourite button', () => {
         <FavouritesHarness />
       </Provider>,
     );
-    await settle();
+    await settleScreen();
 
     fireEvent.click(screen.getByRole('button', { name: 'Add to Fav' }));
-    await settle();
+    await settleScreen();
     expect(screen.getByRole('button', { name: 'Remove Fav' })).toBeTruthy();
     expect([...store.get(favoritesProvider)]).toEqual(['news']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Remove Fav' }));
-    await settle();
+    await settleScreen();
     expect(screen.getByRole('button', { name: 'Add to Fav' })).toBeTruthy();
     // The store writes in the background; the data directory goes only after it has landed.
     await vi.waitFor(async () =>

@@ -14,9 +14,9 @@ import { useLandscape } from './use_landscape';
 import { useLandscapeOnly } from './use_landscape_only';
 
 /**
- * Up to four channels at once, pane i on player slot i, driven straight through the slot
- * controllers. The focused pane is the active one and the only one heard; its strip names the
- * channel and mutes or closes it. The screen starts empty at every visit.
+ * Up to four channels at once, pane i on player slot i, each played as stored through its
+ * slot's stream load. The focused pane is the active one and the only one heard; its strip
+ * names the channel and mutes or closes it. The screen starts empty at every visit.
  */
 export function MultiViewScreen() {
   const [panes, setPanes] = useState(MultiViewPanes.empty);

@@ -1,5 +1,4 @@
 import type { Channel, MyGroup } from '@nimbrova/core';
-import type { PinCheck } from '@nimbrova/parental';
 import {
   AppSettingsNotifier,
   appSettingsProvider,
@@ -25,11 +24,8 @@ import { GroupOptionsSheet } from './group_options_sheet';
 import { homeSheetTexts } from './home_sheet_texts';
 
 export interface HomeSheetsOptions {
-  /**
-   * The home screen's locked-channel check: true only after a correct PIN. With `submit` the
-   * typed PIN goes there instead of to a plain check.
-   */
-  checkPin(channelName: string, submit?: (pin: string) => Promise<PinCheck>): Promise<boolean>;
+  /** The home screen's locked-channel check: true only after a correct PIN. */
+  checkPin: PlaybackGate['checkPin'];
   /** The home screen's playback check, and its way to the player. */
   admit: PlaybackGate['admit'];
   openPlayer: PlaybackGate['openPlayer'];
