@@ -160,7 +160,7 @@ export class ActivePlaylistNotifier {
     try {
       const session = await storage.load();
       if (session === undefined || !this.mayPublish(origin)) return;
-      await this.services.checkDeviceLock(playlistId(session.url));
+      await this.services.checkDeviceLock(playlistIdOf(session));
       // The cached channels go out before any network request, so the list shows at once.
       const cached = await cache.load(session.xtreamPassword);
       if (cached !== undefined && cached.length > 0 && this.mayPublish(origin)) {
@@ -366,8 +366,8 @@ function parseChannels(parser: PlaylistParser, text: string): Channel[] {
  * A playlist is known by its address without the password in it, so that the id, which keys
  * stored records such as a device lock, holds no secret.
  */
-function playlistId(address: string): string {
-  return AddressPassword.split(address).address;
+export function playlistIdOf(session: PlaylistSession): string {
+  return AddressPassword.split(session.url).address;
 }
 
 function hostOf(address: string): string {
@@ -381,7 +381,7 @@ function hostOf(address: string): string {
 /** The playlist a session describes, with these channels. */
 function playlistOf(session: PlaylistSession, channels: readonly Channel[]): Playlist {
   return new Playlist({
-    id: playlistId(session.url),
+    id: playlistIdOf(session),
     name: session.name,
     url: session.url,
     sourceType: session.sourceType,
