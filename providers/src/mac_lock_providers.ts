@@ -3,7 +3,7 @@ import type { DeviceIdSource } from '@nimbrova/parental';
 import type { DeviceInformation } from '@nimbrova/platform/interfaces';
 import { atom } from 'jotai/vanilla';
 import { autoDisposeAtom } from './auto_dispose_atom';
-import { lockedElsewhereMessage } from './device_lock_check';
+import { isLockedElsewhere, lockedElsewhereMessage } from './device_lock_check';
 import {
   activePlaylistProvider,
   playlistIdOf,
@@ -100,6 +100,6 @@ export const lockedElsewhereNoticeProvider = autoDisposeAtom(async (get) => {
   if (get(activePlaylistId) !== undefined) return undefined;
   const session = await get(playlistStorageProvider).load();
   if (session === undefined) return undefined;
-  const state = await readParentalControls(get).deviceLock(playlistIdOf(session));
-  return state.kind === 'locked' && !state.onThisDevice ? lockedElsewhereMessage : undefined;
+  const elsewhere = await isLockedElsewhere(readParentalControls(get), playlistIdOf(session));
+  return elsewhere ? lockedElsewhereMessage : undefined;
 });

@@ -26,7 +26,7 @@ import type { PreferenceStore } from '@nimbrova/platform/interfaces';
 import { type Atom, atom, type Getter } from 'jotai/vanilla';
 import { unwrap } from 'jotai/vanilla/utils';
 import { AutoUpdateSchedule } from './auto_update_provider';
-import { refuseLockedElsewhere } from './device_lock_check';
+import { isLockedElsewhere, lockedElsewhereMessage } from './device_lock_check';
 import { readParentalControls } from './parental_controls_provider';
 import { kidsModeConfigProvider, kidsModeEnabledProvider } from './parental_providers';
 import { type PlatformBinding, readPlatform } from './platform_binding';
@@ -46,8 +46,8 @@ export interface ActivePlaylistServices {
   /** Transport and retry delay of every NetworkClient the holder makes, one per load. */
   readonly network: Partial<NetworkClientOptions>;
   readonly now: () => Date;
-  /** Fails when the playlist is locked to another device; nothing of it may be shown then. */
-  readonly checkDeviceLock: (playlistId: string) => Promise<void>;
+  /** Whether the playlist is locked to another device; nothing of it may be shown then. */
+  readonly isLockedElsewhere: (playlistId: string) => Promise<boolean>;
 }
 
 /**
@@ -160,7 +160,8 @@ export class ActivePlaylistNotifier {
     try {
       const session = await storage.load();
       if (session === undefined || !this.mayPublish(origin)) return;
-      await this.services.checkDeviceLock(playlistIdOf(session));
+      // It stays away without a word here: the start panel says why.
+      if (await this.services.isLockedElsewhere(playlistIdOf(session))) return;
       // The cached channels go out before any network request, so the list shows at once.
       const cached = await cache.load(session.xtreamPassword);
       if (cached !== undefined && cached.length > 0 && this.mayPublish(origin)) {
@@ -241,7 +242,9 @@ export class ActivePlaylistNotifier {
     session: PlaylistSession,
     password: string | undefined,
   ): Promise<void> {
-    await this.services.checkDeviceLock(playlist.id);
+    if (await this.services.isLockedElsewhere(playlist.id)) {
+      throw new RefreshException(lockedElsewhereMessage);
+    }
     if (!this.mayPublish(origin)) return;
     this.publishFrom(origin, playlist);
     const { storage, cache } = this.services;
@@ -416,7 +419,7 @@ const activePlaylistAtoms = stateHolderAtoms<ActivePlaylistNotifier, Playlist | 
       preferences: platform.preferences,
       network: networkOptionsOf(platform),
       now: platform.now,
-      checkDeviceLock: (id) => refuseLockedElsewhere(readParentalControls(get), id),
+      isLockedElsewhere: (id) => isLockedElsewhere(readParentalControls(get), id),
     };
     return new ActivePlaylistNotifier(services, publish);
   },

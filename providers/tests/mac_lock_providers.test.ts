@@ -152,6 +152,27 @@ describe('a playlist locked to another device', () => {
     }
   });
 
+  it('says why once, as the start notice, and not again as a refresh that failed', async () => {
+    const b = await makeDataDirectory();
+    try {
+      await lockedOnA(b.path);
+      const onB = await openTestPlatform(b.path, {
+        deviceInformation: new FakeDeviceInformation('9d0c1b2a3f4e5d6c7b8a9f0e1d2c3b4a'),
+      });
+      const storeB = onB.newStore();
+      const notifier = storeB.set(activePlaylistNotifierProvider);
+      await notifier.restored;
+      const told: string[] = [];
+      notifier.onRefreshProblem((problem) => told.push(problem.message));
+      expect(told).toEqual([]);
+      expect(await storeB.get(lockedElsewhereNoticeProvider)).toBe(
+        'This playlist is locked to another device.',
+      );
+    } finally {
+      await b.remove();
+    }
+  });
+
   it('restores as before on the device that locked it', async () => {
     const again = await makeDataDirectory();
     try {
