@@ -100,6 +100,6 @@ export const lockedElsewhereNoticeProvider = autoDisposeAtom(async (get) => {
   if (get(activePlaylistId) !== undefined) return undefined;
   const session = await get(playlistStorageProvider).load();
   if (session === undefined) return undefined;
-  const elsewhere = await isLockedElsewhere(readParentalControls(get), playlistIdOf(session));
+  const elsewhere = await isLockedElsewhere(readParentalControls(get), playlistIdOf(session.url));
   return elsewhere ? lockedElsewhereMessage : undefined;
 });

@@ -161,7 +161,7 @@ export class ActivePlaylistNotifier {
       const session = await storage.load();
       if (session === undefined || !this.mayPublish(origin)) return;
       // It stays away without a word here: the start panel says why.
-      if (await this.services.isLockedElsewhere(playlistIdOf(session))) return;
+      if (await this.services.isLockedElsewhere(playlistIdOf(session.url))) return;
       // The cached channels go out before any network request, so the list shows at once.
       const cached = await cache.load(session.xtreamPassword);
       if (cached !== undefined && cached.length > 0 && this.mayPublish(origin)) {
@@ -242,9 +242,7 @@ export class ActivePlaylistNotifier {
     session: PlaylistSession,
     password: string | undefined,
   ): Promise<void> {
-    if (await this.services.isLockedElsewhere(playlist.id)) {
-      throw new RefreshException(lockedElsewhereMessage);
-    }
+    await this.refuseLockedElsewhere(playlist.id);
     if (!this.mayPublish(origin)) return;
     this.publishFrom(origin, playlist);
     const { storage, cache } = this.services;
@@ -280,6 +278,9 @@ export class ActivePlaylistNotifier {
   private async loadAddress(address: string, name: string | undefined, origin: Origin) {
     const credentials = XtreamCredentials.tryParseFromM3uUrl(address);
     if (credentials !== undefined) {
+      // The account is the playlist whichever way its channels come, so its lock holds for its
+      // M3U too; asked first, since a refused account would otherwise fall back to the download.
+      await this.refuseLockedElsewhere(playlistIdOf(credentials.server));
       try {
         return await this.loadAccount(credentials, name, origin);
       } catch {
@@ -298,6 +299,12 @@ export class ActivePlaylistNotifier {
     // one stored before when there is none.
     const password = AddressPassword.split(address).password;
     await this.commit(origin, playlistOf(session, channels), session, password);
+  }
+
+  private async refuseLockedElsewhere(playlistId: string): Promise<void> {
+    if (await this.services.isLockedElsewhere(playlistId)) {
+      throw new RefreshException(lockedElsewhereMessage);
+    }
   }
 
   /** The playlist at `address`; fails unless it is one with at least one playable entry. */
@@ -369,8 +376,8 @@ function parseChannels(parser: PlaylistParser, text: string): Channel[] {
  * A playlist is known by its address without the password in it, so that the id, which keys
  * stored records such as a device lock, holds no secret.
  */
-export function playlistIdOf(session: PlaylistSession): string {
-  return AddressPassword.split(session.url).address;
+export function playlistIdOf(address: string): string {
+  return AddressPassword.split(address).address;
 }
 
 function hostOf(address: string): string {
@@ -384,7 +391,7 @@ function hostOf(address: string): string {
 /** The playlist a session describes, with these channels. */
 function playlistOf(session: PlaylistSession, channels: readonly Channel[]): Playlist {
   return new Playlist({
-    id: playlistIdOf(session),
+    id: playlistIdOf(session.url),
     name: session.name,
     url: session.url,
     sourceType: session.sourceType,

@@ -1,6 +1,6 @@
 import { cp, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
+import { type FakeProvider, faults, startFakeProvider } from '@nimbrova/fake-provider';
 import type { SecureStorage } from '@nimbrova/parental';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asyncValueOf } from '../src/async_value';
@@ -115,10 +115,10 @@ describe('activeMacLockProvider', () => {
 
 describe('a playlist locked to another device', () => {
   /** Lays the data directory of device A, with the playlist loaded and locked there, into `copy`. */
-  async function lockedOnA(copy: string): Promise<string> {
+  async function lockedOnA(copy: string, path = '/a.m3u'): Promise<string> {
     await store.set(activePlaylistNotifierProvider).restored;
-    await load('/a.m3u');
-    const playlistId = `${provider.baseUrl}/a.m3u`;
+    await load(path);
+    const playlistId = store.get(activePlaylistProvider)!.id;
     await store.get(parentalControlsProvider).lockDevice(playlistId, null);
     await vi.waitFor(async () =>
       expect(await readdir(join(dataDir.path, 'documents'))).not.toEqual([]),
@@ -147,6 +147,35 @@ describe('a playlist locked to another device', () => {
       expect(storeB.get(activePlaylistProvider)).toBeUndefined();
       await notifier.loadFromUrl(`${provider.baseUrl}/b.m3u`);
       expect(storeB.get(activePlaylistProvider)?.id).toBe(`${provider.baseUrl}/b.m3u`);
+    } finally {
+      await b.remove();
+    }
+  });
+
+  it.each([
+    { api: 'through its API', fault: undefined },
+    { api: 'through its M3U while its API is down', fault: faults.status(404) },
+  ])('refuses an account locked on A when B adds its get.php address, $api', async ({ fault }) => {
+    provider.addAccount({
+      username: 'alice',
+      password: 'Pa55-w0rd',
+      streams: [{ stream_id: 101, name: 'One', category_id: '1' }],
+    });
+    const getPhp = '/get.php?username=alice&password=Pa55-w0rd&type=m3u_plus&output=ts';
+    const b = await makeDataDirectory();
+    try {
+      expect(await lockedOnA(b.path, getPhp)).toBe(provider.baseUrl);
+      const onB = await openTestPlatform(b.path, {
+        deviceInformation: new FakeDeviceInformation('9d0c1b2a3f4e5d6c7b8a9f0e1d2c3b4a'),
+      });
+      const storeB = onB.newStore();
+      const notifier = storeB.set(activePlaylistNotifierProvider);
+      await notifier.restored;
+      if (fault) provider.addFault({ path: '/player_api.php', fault });
+      await expect(notifier.loadFromUrl(`${provider.baseUrl}${getPhp}`)).rejects.toThrow(
+        'This playlist is locked to another device.',
+      );
+      expect(storeB.get(activePlaylistProvider)).toBeUndefined();
     } finally {
       await b.remove();
     }
