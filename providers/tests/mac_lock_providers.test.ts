@@ -114,8 +114,17 @@ describe('activeMacLockProvider', () => {
 });
 
 describe('a playlist locked to another device', () => {
-  /** Lays the data directory of device A, with the playlist loaded and locked there, into `copy`. */
-  async function lockedOnA(copy: string, path = '/a.m3u'): Promise<string> {
+  const deviceA = '4f2a9c81d03e7b65a1c9e0f2b7d43a18';
+  const deviceB = '9d0c1b2a3f4e5d6c7b8a9f0e1d2c3b4a';
+  const lockedElsewhere = 'This playlist is locked to another device.';
+  const copies: Awaited<ReturnType<typeof makeDataDirectory>>[] = [];
+  afterEach(() => Promise.all(copies.splice(0).map((copy) => copy.remove())));
+
+  /**
+   * Loads the playlist at `path` on device A and locks it there, then starts the app on a copy
+   * of A's data directory as the device `deviceId`, up to the end of its restore.
+   */
+  async function restoredOn(deviceId: string, path = '/a.m3u') {
     await store.set(activePlaylistNotifierProvider).restored;
     await load(path);
     const playlistId = store.get(activePlaylistProvider)!.id;
@@ -123,33 +132,28 @@ describe('a playlist locked to another device', () => {
     await vi.waitFor(async () =>
       expect(await readdir(join(dataDir.path, 'documents'))).not.toEqual([]),
     );
-    await cp(dataDir.path, copy, { recursive: true });
-    return playlistId;
+    const copy = await makeDataDirectory();
+    copies.push(copy);
+    await cp(dataDir.path, copy.path, { recursive: true });
+    const other = await openTestPlatform(copy.path, {
+      deviceInformation: new FakeDeviceInformation(deviceId),
+    });
+    const otherStore = other.newStore();
+    const notifier = otherStore.set(activePlaylistNotifierProvider);
+    await notifier.restored;
+    return { playlistId, store: otherStore, notifier };
   }
 
   it('neither restores nor loads on device B, and shows none of its cached channels', async () => {
-    const b = await makeDataDirectory();
-    try {
-      await lockedOnA(b.path);
-      const onB = await openTestPlatform(b.path, {
-        deviceInformation: new FakeDeviceInformation('9d0c1b2a3f4e5d6c7b8a9f0e1d2c3b4a'),
-      });
-      const storeB = onB.newStore();
-      const notifier = storeB.set(activePlaylistNotifierProvider);
-      await notifier.restored;
-      expect(storeB.get(activePlaylistProvider)).toBeUndefined();
-      expect(await storeB.get(lockedElsewhereNoticeProvider)).toBe(
-        'This playlist is locked to another device.',
-      );
-      await expect(notifier.loadFromUrl(`${provider.baseUrl}/a.m3u`)).rejects.toThrow(
-        'This playlist is locked to another device.',
-      );
-      expect(storeB.get(activePlaylistProvider)).toBeUndefined();
-      await notifier.loadFromUrl(`${provider.baseUrl}/b.m3u`);
-      expect(storeB.get(activePlaylistProvider)?.id).toBe(`${provider.baseUrl}/b.m3u`);
-    } finally {
-      await b.remove();
-    }
+    const onB = await restoredOn(deviceB);
+    expect(onB.store.get(activePlaylistProvider)).toBeUndefined();
+    expect(await onB.store.get(lockedElsewhereNoticeProvider)).toBe(lockedElsewhere);
+    await expect(onB.notifier.loadFromUrl(`${provider.baseUrl}/a.m3u`)).rejects.toThrow(
+      lockedElsewhere,
+    );
+    expect(onB.store.get(activePlaylistProvider)).toBeUndefined();
+    await onB.notifier.loadFromUrl(`${provider.baseUrl}/b.m3u`);
+    expect(onB.store.get(activePlaylistProvider)?.id).toBe(`${provider.baseUrl}/b.m3u`);
   });
 
   it.each([
@@ -162,59 +166,26 @@ describe('a playlist locked to another device', () => {
       streams: [{ stream_id: 101, name: 'One', category_id: '1' }],
     });
     const getPhp = '/get.php?username=alice&password=Pa55-w0rd&type=m3u_plus&output=ts';
-    const b = await makeDataDirectory();
-    try {
-      expect(await lockedOnA(b.path, getPhp)).toBe(provider.baseUrl);
-      const onB = await openTestPlatform(b.path, {
-        deviceInformation: new FakeDeviceInformation('9d0c1b2a3f4e5d6c7b8a9f0e1d2c3b4a'),
-      });
-      const storeB = onB.newStore();
-      const notifier = storeB.set(activePlaylistNotifierProvider);
-      await notifier.restored;
-      if (fault) provider.addFault({ path: '/player_api.php', fault });
-      await expect(notifier.loadFromUrl(`${provider.baseUrl}${getPhp}`)).rejects.toThrow(
-        'This playlist is locked to another device.',
-      );
-      expect(storeB.get(activePlaylistProvider)).toBeUndefined();
-    } finally {
-      await b.remove();
-    }
+    const onB = await restoredOn(deviceB, getPhp);
+    expect(onB.playlistId).toBe(provider.baseUrl);
+    if (fault) provider.addFault({ path: '/player_api.php', fault });
+    await expect(onB.notifier.loadFromUrl(`${provider.baseUrl}${getPhp}`)).rejects.toThrow(
+      lockedElsewhere,
+    );
+    expect(onB.store.get(activePlaylistProvider)).toBeUndefined();
   });
 
   it('says why once, as the start notice, and not again as a refresh that failed', async () => {
-    const b = await makeDataDirectory();
-    try {
-      await lockedOnA(b.path);
-      const onB = await openTestPlatform(b.path, {
-        deviceInformation: new FakeDeviceInformation('9d0c1b2a3f4e5d6c7b8a9f0e1d2c3b4a'),
-      });
-      const storeB = onB.newStore();
-      const notifier = storeB.set(activePlaylistNotifierProvider);
-      await notifier.restored;
-      const told: string[] = [];
-      notifier.onRefreshProblem((problem) => told.push(problem.message));
-      expect(told).toEqual([]);
-      expect(await storeB.get(lockedElsewhereNoticeProvider)).toBe(
-        'This playlist is locked to another device.',
-      );
-    } finally {
-      await b.remove();
-    }
+    const onB = await restoredOn(deviceB);
+    const told: string[] = [];
+    onB.notifier.onRefreshProblem((problem) => told.push(problem.message));
+    expect(told).toEqual([]);
+    expect(await onB.store.get(lockedElsewhereNoticeProvider)).toBe(lockedElsewhere);
   });
 
   it('restores as before on the device that locked it', async () => {
-    const again = await makeDataDirectory();
-    try {
-      const playlistId = await lockedOnA(again.path);
-      const onA = await openTestPlatform(again.path, {
-        deviceInformation: new FakeDeviceInformation('4f2a9c81d03e7b65a1c9e0f2b7d43a18'),
-      });
-      const storeA = onA.newStore();
-      await storeA.set(activePlaylistNotifierProvider).restored;
-      expect(storeA.get(activePlaylistProvider)?.id).toBe(playlistId);
-      expect(await storeA.get(lockedElsewhereNoticeProvider)).toBeUndefined();
-    } finally {
-      await again.remove();
-    }
+    const onA = await restoredOn(deviceA);
+    expect(onA.store.get(activePlaylistProvider)?.id).toBe(onA.playlistId);
+    expect(await onA.store.get(lockedElsewhereNoticeProvider)).toBeUndefined();
   });
 });
