@@ -278,9 +278,11 @@ export class ActivePlaylistNotifier {
   private async loadAddress(address: string, name: string | undefined, origin: Origin) {
     const credentials = XtreamCredentials.tryParseFromM3uUrl(address);
     if (credentials !== undefined) {
-      // The account is the playlist whichever way its channels come, so its lock holds for its
-      // M3U too; asked first, since a refused account would otherwise fall back to the download.
+      // The account and its M3U address are one playlist, whichever way its channels came when
+      // it was locked: a lock under either id holds for both. Asked first, since a refused
+      // account would otherwise fall back to the download.
       await this.refuseLockedElsewhere(playlistIdOf(credentials.server));
+      await this.refuseLockedElsewhere(playlistIdOf(address));
       try {
         return await this.loadAccount(credentials, name, origin);
       } catch {

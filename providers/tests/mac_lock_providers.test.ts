@@ -156,24 +156,33 @@ describe('a playlist locked to another device', () => {
     expect(onB.store.get(activePlaylistProvider)?.id).toBe(`${provider.baseUrl}/b.m3u`);
   });
 
+  const apiDown = { path: '/player_api.php', fault: faults.status(404) };
   it.each([
-    { api: 'through its API', fault: undefined },
-    { api: 'through its M3U while its API is down', fault: faults.status(404) },
-  ])('refuses an account locked on A when B adds its get.php address, $api', async ({ fault }) => {
-    provider.addAccount({
-      username: 'alice',
-      password: 'Pa55-w0rd',
-      streams: [{ stream_id: 101, name: 'One', category_id: '1' }],
-    });
-    const getPhp = '/get.php?username=alice&password=Pa55-w0rd&type=m3u_plus&output=ts';
-    const onB = await restoredOn(deviceB, getPhp);
-    expect(onB.playlistId).toBe(provider.baseUrl);
-    if (fault) provider.addFault({ path: '/player_api.php', fault });
-    await expect(onB.notifier.loadFromUrl(`${provider.baseUrl}${getPhp}`)).rejects.toThrow(
-      lockedElsewhere,
-    );
-    expect(onB.store.get(activePlaylistProvider)).toBeUndefined();
-  });
+    { lockedAs: 'the account', apiDownOnA: false, apiDownOnB: false },
+    { lockedAs: 'the account', apiDownOnA: false, apiDownOnB: true },
+    { lockedAs: 'its M3U', apiDownOnA: true, apiDownOnB: false },
+  ])(
+    'refuses an account locked on A as $lockedAs when B adds its get.php address (API down on B: $apiDownOnB)',
+    async ({ apiDownOnA, apiDownOnB }) => {
+      provider.addAccount({
+        username: 'alice',
+        password: 'Pa55-w0rd',
+        streams: [{ stream_id: 101, name: 'One', category_id: '1' }],
+      });
+      const getPhp = '/get.php?username=alice&password=Pa55-w0rd&type=m3u_plus&output=ts';
+      if (apiDownOnA) provider.addFault(apiDown);
+      const onB = await restoredOn(deviceB, getPhp);
+      expect(onB.playlistId).toBe(
+        apiDownOnA ? `${provider.baseUrl}${getPhp.replace('Pa55-w0rd', '***')}` : provider.baseUrl,
+      );
+      provider.clearFaults();
+      if (apiDownOnB) provider.addFault(apiDown);
+      await expect(onB.notifier.loadFromUrl(`${provider.baseUrl}${getPhp}`)).rejects.toThrow(
+        lockedElsewhere,
+      );
+      expect(onB.store.get(activePlaylistProvider)).toBeUndefined();
+    },
+  );
 
   it('says why once, as the start notice, and not again as a refresh that failed', async () => {
     const onB = await restoredOn(deviceB);
