@@ -1,10 +1,14 @@
-import { AddressPassword, hashText } from '@nimbrova/core';
+import { hashText } from '@nimbrova/core';
 import type { DeviceIdSource } from '@nimbrova/parental';
 import type { DeviceInformation } from '@nimbrova/platform/interfaces';
 import { atom } from 'jotai/vanilla';
 import { autoDisposeAtom } from './auto_dispose_atom';
-import { lockedElsewhereMessage } from './device_lock_check';
-import { activePlaylistProvider, playlistStorageProvider } from './playlist_providers';
+import { isLockedElsewhere, lockedElsewhereMessage } from './device_lock_check';
+import {
+  activePlaylistProvider,
+  playlistIdOf,
+  playlistStorageProvider,
+} from './playlist_providers';
 import { readParentalControls } from './parental_controls_provider';
 import { readPlatform } from './platform_binding';
 
@@ -96,8 +100,6 @@ export const lockedElsewhereNoticeProvider = autoDisposeAtom(async (get) => {
   if (get(activePlaylistId) !== undefined) return undefined;
   const session = await get(playlistStorageProvider).load();
   if (session === undefined) return undefined;
-  // The id the playlist was locked under: its address without the password.
-  const playlistId = AddressPassword.split(session.url).address;
-  const state = await readParentalControls(get).deviceLock(playlistId);
-  return state.kind === 'locked' && !state.onThisDevice ? lockedElsewhereMessage : undefined;
+  const elsewhere = await isLockedElsewhere(readParentalControls(get), playlistIdOf(session.url));
+  return elsewhere ? lockedElsewhereMessage : undefined;
 });

@@ -16,10 +16,6 @@ export class ParentalPinService {
     return this.controls.checkPin(pin);
   }
 
-  async verifyPin(pin: string): Promise<boolean> {
-    return (await this.checkPin(pin)).kind === 'accepted';
-  }
-
   /** Only while no PIN is set; fails with a `PinException` otherwise or on a PIN of bad form. */
   setPin(pin: string): Promise<void> {
     return this.change(pin, null);

@@ -26,7 +26,7 @@ import type { PreferenceStore } from '@nimbrova/platform/interfaces';
 import { type Atom, atom, type Getter } from 'jotai/vanilla';
 import { unwrap } from 'jotai/vanilla/utils';
 import { AutoUpdateSchedule } from './auto_update_provider';
-import { refuseLockedElsewhere } from './device_lock_check';
+import { isLockedElsewhere, lockedElsewhereMessage } from './device_lock_check';
 import { readParentalControls } from './parental_controls_provider';
 import { kidsModeConfigProvider, kidsModeEnabledProvider } from './parental_providers';
 import { type PlatformBinding, readPlatform } from './platform_binding';
@@ -46,8 +46,8 @@ export interface ActivePlaylistServices {
   /** Transport and retry delay of every NetworkClient the holder makes, one per load. */
   readonly network: Partial<NetworkClientOptions>;
   readonly now: () => Date;
-  /** Fails when the playlist is locked to another device; nothing of it may be shown then. */
-  readonly checkDeviceLock: (playlistId: string) => Promise<void>;
+  /** Whether the playlist is locked to another device; nothing of it may be shown then. */
+  readonly isLockedElsewhere: (playlistId: string) => Promise<boolean>;
 }
 
 /**
@@ -160,7 +160,8 @@ export class ActivePlaylistNotifier {
     try {
       const session = await storage.load();
       if (session === undefined || !this.mayPublish(origin)) return;
-      await this.services.checkDeviceLock(playlistId(session.url));
+      // It stays away without a word here: the start panel says why.
+      if (await this.services.isLockedElsewhere(playlistIdOf(session.url))) return;
       // The cached channels go out before any network request, so the list shows at once.
       const cached = await cache.load(session.xtreamPassword);
       if (cached !== undefined && cached.length > 0 && this.mayPublish(origin)) {
@@ -241,7 +242,7 @@ export class ActivePlaylistNotifier {
     session: PlaylistSession,
     password: string | undefined,
   ): Promise<void> {
-    await this.services.checkDeviceLock(playlist.id);
+    await this.refuseLockedElsewhere(playlist.id);
     if (!this.mayPublish(origin)) return;
     this.publishFrom(origin, playlist);
     const { storage, cache } = this.services;
@@ -277,6 +278,11 @@ export class ActivePlaylistNotifier {
   private async loadAddress(address: string, name: string | undefined, origin: Origin) {
     const credentials = XtreamCredentials.tryParseFromM3uUrl(address);
     if (credentials !== undefined) {
+      // The account and its M3U address are one playlist, whichever way its channels came when
+      // it was locked: a lock under either id holds for both. Asked first, since a refused
+      // account would otherwise fall back to the download.
+      await this.refuseLockedElsewhere(playlistIdOf(credentials.server));
+      await this.refuseLockedElsewhere(playlistIdOf(address));
       try {
         return await this.loadAccount(credentials, name, origin);
       } catch {
@@ -295,6 +301,12 @@ export class ActivePlaylistNotifier {
     // one stored before when there is none.
     const password = AddressPassword.split(address).password;
     await this.commit(origin, playlistOf(session, channels), session, password);
+  }
+
+  private async refuseLockedElsewhere(playlistId: string): Promise<void> {
+    if (await this.services.isLockedElsewhere(playlistId)) {
+      throw new RefreshException(lockedElsewhereMessage);
+    }
   }
 
   /** The playlist at `address`; fails unless it is one with at least one playable entry. */
@@ -366,7 +378,7 @@ function parseChannels(parser: PlaylistParser, text: string): Channel[] {
  * A playlist is known by its address without the password in it, so that the id, which keys
  * stored records such as a device lock, holds no secret.
  */
-function playlistId(address: string): string {
+export function playlistIdOf(address: string): string {
   return AddressPassword.split(address).address;
 }
 
@@ -381,7 +393,7 @@ function hostOf(address: string): string {
 /** The playlist a session describes, with these channels. */
 function playlistOf(session: PlaylistSession, channels: readonly Channel[]): Playlist {
   return new Playlist({
-    id: playlistId(session.url),
+    id: playlistIdOf(session.url),
     name: session.name,
     url: session.url,
     sourceType: session.sourceType,
@@ -416,7 +428,7 @@ const activePlaylistAtoms = stateHolderAtoms<ActivePlaylistNotifier, Playlist | 
       preferences: platform.preferences,
       network: networkOptionsOf(platform),
       now: platform.now,
-      checkDeviceLock: (id) => refuseLockedElsewhere(readParentalControls(get), id),
+      isLockedElsewhere: (id) => isLockedElsewhere(readParentalControls(get), id),
     };
     return new ActivePlaylistNotifier(services, publish);
   },

@@ -1,6 +1,6 @@
 import { cp, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
+import { type FakeProvider, faults, startFakeProvider } from '@nimbrova/fake-provider';
 import type { SecureStorage } from '@nimbrova/parental';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asyncValueOf } from '../src/async_value';
@@ -114,57 +114,87 @@ describe('activeMacLockProvider', () => {
 });
 
 describe('a playlist locked to another device', () => {
-  /** Lays the data directory of device A, with the playlist loaded and locked there, into `copy`. */
-  async function lockedOnA(copy: string): Promise<string> {
+  const deviceA = '4f2a9c81d03e7b65a1c9e0f2b7d43a18';
+  const deviceB = '9d0c1b2a3f4e5d6c7b8a9f0e1d2c3b4a';
+  const lockedElsewhere = 'This playlist is locked to another device.';
+  const copies: Awaited<ReturnType<typeof makeDataDirectory>>[] = [];
+  afterEach(() => Promise.all(copies.splice(0).map((copy) => copy.remove())));
+
+  /**
+   * Loads the playlist at `path` on device A and locks it there, then starts the app on a copy
+   * of A's data directory as the device `deviceId`, up to the end of its restore.
+   */
+  async function restoredOn(deviceId: string, path = '/a.m3u') {
     await store.set(activePlaylistNotifierProvider).restored;
-    await load('/a.m3u');
-    const playlistId = `${provider.baseUrl}/a.m3u`;
+    await load(path);
+    const playlistId = store.get(activePlaylistProvider)!.id;
     await store.get(parentalControlsProvider).lockDevice(playlistId, null);
     await vi.waitFor(async () =>
       expect(await readdir(join(dataDir.path, 'documents'))).not.toEqual([]),
     );
-    await cp(dataDir.path, copy, { recursive: true });
-    return playlistId;
+    const copy = await makeDataDirectory();
+    copies.push(copy);
+    await cp(dataDir.path, copy.path, { recursive: true });
+    const other = await openTestPlatform(copy.path, {
+      deviceInformation: new FakeDeviceInformation(deviceId),
+    });
+    const otherStore = other.newStore();
+    const notifier = otherStore.set(activePlaylistNotifierProvider);
+    await notifier.restored;
+    return { playlistId, store: otherStore, notifier };
   }
 
   it('neither restores nor loads on device B, and shows none of its cached channels', async () => {
-    const b = await makeDataDirectory();
-    try {
-      await lockedOnA(b.path);
-      const onB = await openTestPlatform(b.path, {
-        deviceInformation: new FakeDeviceInformation('9d0c1b2a3f4e5d6c7b8a9f0e1d2c3b4a'),
+    const onB = await restoredOn(deviceB);
+    expect(onB.store.get(activePlaylistProvider)).toBeUndefined();
+    expect(await onB.store.get(lockedElsewhereNoticeProvider)).toBe(lockedElsewhere);
+    await expect(onB.notifier.loadFromUrl(`${provider.baseUrl}/a.m3u`)).rejects.toThrow(
+      lockedElsewhere,
+    );
+    expect(onB.store.get(activePlaylistProvider)).toBeUndefined();
+    await onB.notifier.loadFromUrl(`${provider.baseUrl}/b.m3u`);
+    expect(onB.store.get(activePlaylistProvider)?.id).toBe(`${provider.baseUrl}/b.m3u`);
+  });
+
+  const apiDown = { path: '/player_api.php', fault: faults.status(404) };
+  it.each([
+    { lockedAs: 'the account', apiDownOnA: false, apiDownOnB: false },
+    { lockedAs: 'the account', apiDownOnA: false, apiDownOnB: true },
+    { lockedAs: 'its M3U', apiDownOnA: true, apiDownOnB: false },
+  ])(
+    'refuses an account locked on A as $lockedAs when B adds its get.php address (API down on B: $apiDownOnB)',
+    async ({ apiDownOnA, apiDownOnB }) => {
+      provider.addAccount({
+        username: 'alice',
+        password: 'Pa55-w0rd',
+        streams: [{ stream_id: 101, name: 'One', category_id: '1' }],
       });
-      const storeB = onB.newStore();
-      const notifier = storeB.set(activePlaylistNotifierProvider);
-      await notifier.restored;
-      expect(storeB.get(activePlaylistProvider)).toBeUndefined();
-      expect(await storeB.get(lockedElsewhereNoticeProvider)).toBe(
-        'This playlist is locked to another device.',
+      const getPhp = '/get.php?username=alice&password=Pa55-w0rd&type=m3u_plus&output=ts';
+      if (apiDownOnA) provider.addFault(apiDown);
+      const onB = await restoredOn(deviceB, getPhp);
+      expect(onB.playlistId).toBe(
+        apiDownOnA ? `${provider.baseUrl}${getPhp.replace('Pa55-w0rd', '***')}` : provider.baseUrl,
       );
-      await expect(notifier.loadFromUrl(`${provider.baseUrl}/a.m3u`)).rejects.toThrow(
-        'This playlist is locked to another device.',
+      provider.clearFaults();
+      if (apiDownOnB) provider.addFault(apiDown);
+      await expect(onB.notifier.loadFromUrl(`${provider.baseUrl}${getPhp}`)).rejects.toThrow(
+        lockedElsewhere,
       );
-      expect(storeB.get(activePlaylistProvider)).toBeUndefined();
-      await notifier.loadFromUrl(`${provider.baseUrl}/b.m3u`);
-      expect(storeB.get(activePlaylistProvider)?.id).toBe(`${provider.baseUrl}/b.m3u`);
-    } finally {
-      await b.remove();
-    }
+      expect(onB.store.get(activePlaylistProvider)).toBeUndefined();
+    },
+  );
+
+  it('says why once, as the start notice, and not again as a refresh that failed', async () => {
+    const onB = await restoredOn(deviceB);
+    const told: string[] = [];
+    onB.notifier.onRefreshProblem((problem) => told.push(problem.message));
+    expect(told).toEqual([]);
+    expect(await onB.store.get(lockedElsewhereNoticeProvider)).toBe(lockedElsewhere);
   });
 
   it('restores as before on the device that locked it', async () => {
-    const again = await makeDataDirectory();
-    try {
-      const playlistId = await lockedOnA(again.path);
-      const onA = await openTestPlatform(again.path, {
-        deviceInformation: new FakeDeviceInformation('4f2a9c81d03e7b65a1c9e0f2b7d43a18'),
-      });
-      const storeA = onA.newStore();
-      await storeA.set(activePlaylistNotifierProvider).restored;
-      expect(storeA.get(activePlaylistProvider)?.id).toBe(playlistId);
-      expect(await storeA.get(lockedElsewhereNoticeProvider)).toBeUndefined();
-    } finally {
-      await again.remove();
-    }
+    const onA = await restoredOn(deviceA);
+    expect(onA.store.get(activePlaylistProvider)?.id).toBe(onA.playlistId);
+    expect(await onA.store.get(lockedElsewhereNoticeProvider)).toBeUndefined();
   });
 });

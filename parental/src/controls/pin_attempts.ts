@@ -2,7 +2,7 @@ import { decodeJson, JsonFields } from '@nimbrova/core';
 import type { SecureStorage } from '../storage/secure_storage';
 
 /** Encrypted store entry: {"failures": wrong PINs in a row, "lockedUntil": epoch ms}. */
-export const pinAttemptsKey = 'nb.pin.attempts';
+const pinAttemptsKey = 'nb.pin.attempts';
 
 /** How wrong PINs slow a guesser down. */
 export interface PinAttemptPolicy {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KidsModeConfig } from '../model/kids_mode_config';
 import type { SecureStorage } from '../storage/secure_storage';
-import { KidsModeService } from './kids_mode_service';
+import { kidsModeFilter, KidsModeService } from './kids_mode_service';
 
 const channel = (
   id: string,
@@ -116,7 +116,7 @@ describe('KidsModeService', () => {
       expected: ['news'],
     },
   ])('$shows', ({ config, expected }) => {
-    const kept = service.filter(channels, new KidsModeConfig(config));
+    const kept = kidsModeFilter(channels, new KidsModeConfig(config));
     expect(kept.map((c) => c.id)).toEqual(expected);
   });
 

@@ -3,14 +3,14 @@ import { KidsModeConfig } from '../model/kids_mode_config';
 import type { SecureStorage } from '../storage/secure_storage';
 
 /** Encrypted store entries, next to the PIN. */
-export const kidsModeKeys = {
+const kidsModeKeys = {
   /** "true" or "false"; anything else, or nothing, means off. */
   enabled: 'nb.kids.enabled',
   /** The JSON text of the `KidsModeConfig`; kept when kids mode is switched off. */
   config: 'nb.kids.config',
 } as const;
 
-/** Kids mode: its switch, its configuration and the channel filter it applies. */
+/** Kids mode: its switch and its configuration; `kidsModeFilter` applies it. */
 export class KidsModeService {
   constructor(private readonly storage: SecureStorage) {}
 
@@ -44,11 +44,6 @@ export class KidsModeService {
 
   disable(): Promise<void> {
     return this.storage.write(kidsModeKeys.enabled, 'false');
-  }
-
-  /** The channels that pass, in their order. */
-  filter(channels: readonly Channel[], config: KidsModeConfig): Channel[] {
-    return kidsModeFilter(channels, config);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { TextPreferenceStore } from '../storage/text_preference_store';
 
 /** Preference store entry: the locked channel ids as a JSON array of text, in locking order. */
-export const lockedChannelsKey = 'nimbrova.locked_channels';
+const lockedChannelsKey = 'nimbrova.locked_channels';
 
 /** Reads and writes the set of locked channel ids; the set logic belongs to its state holder. */
 export class LockedChannelsService {

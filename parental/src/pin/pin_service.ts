@@ -3,7 +3,7 @@ import { PinException } from './pin_exception';
 import { PinHasher } from './pin_hasher';
 
 /** Encrypted store entries, both text: the PIN itself is never stored. */
-export const pinKeys = {
+const pinKeys = {
   /** 16 random bytes, padded URL-safe Base64 (24 characters). */
   salt: 'nb.pin.salt',
   /** PBKDF2 of the PIN under the salt, 32 bytes, padded URL-safe Base64 (44 characters). */

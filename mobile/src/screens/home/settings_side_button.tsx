@@ -51,7 +51,7 @@ export function SettingsSideButton() {
       {askingPin ? (
         <PinEntryDialog
           explanation={kidsModeExitTexts.pinExplanation}
-          verifyPin={async (pin) => (await leaveKidsMode(pin)) ?? false}
+          verifyPin={leaveKidsMode}
           onClose={() => setAskingPin(false)}
         />
       ) : null}

@@ -12,7 +12,8 @@ const { colors } = NimbrovaTheme.dark;
 
 export interface PinDialogProps {
   readonly channelName: string;
-  readonly verifyPin: (pin: string) => Promise<boolean | PinCheck>;
+  /** Undefined when no answer could be had: then nothing is let through. */
+  readonly verifyPin: (pin: string) => Promise<PinCheck | undefined>;
   /** True after a correct PIN, false on "Cancel", undefined when dismissed with Back. */
   readonly onClose: (result: boolean | undefined) => void;
 }

@@ -9,7 +9,8 @@ import { usePinVerification } from './use_pin_verification';
 export interface PinEntryDialogProps {
   /** A line above the field saying what the PIN is asked for. */
   readonly explanation?: string;
-  readonly verifyPin: (pin: string) => Promise<boolean | PinCheck>;
+  /** Undefined when no answer could be had: then nothing is let through. */
+  readonly verifyPin: (pin: string) => Promise<PinCheck | undefined>;
   /** True after a correct PIN; false on "Cancel" or when dismissed. */
   readonly onClose: (correct: boolean) => void;
 }

@@ -20,7 +20,7 @@ export interface PinVerification {
  * `wrong` and puts focus back in the emptied field, so the dialog stays for another try.
  */
 export function usePinVerification(
-  verifyPin: (pin: string) => Promise<boolean | PinCheck>,
+  verifyPin: (pin: string) => Promise<PinCheck | undefined>,
   onCorrect: () => void,
   { minimumLength = 0 }: { readonly minimumLength?: number } = {},
 ): PinVerification {
@@ -41,10 +41,10 @@ export function usePinVerification(
     setVerifying(true);
     setWrong(false);
     // A keeper that cannot answer lets nothing through.
-    const answer = await verifyPin(pin).catch(() => false);
+    const answer = await verifyPin(pin).catch(() => undefined);
     if (!mounted.current) return;
     input.value = '';
-    if (answer === true || (answer !== false && answer.kind === 'accepted')) return onCorrect();
+    if (answer?.kind === 'accepted') return onCorrect();
     busy.current = false;
     setWrong(true);
     setLockout(lockoutTextOf(answer));
@@ -55,8 +55,7 @@ export function usePinVerification(
   return { fieldRef, wrong, lockout, verifying, verify: () => void check() };
 }
 
-function lockoutTextOf(answer: false | PinCheck): string | undefined {
-  if (answer === false || (answer.kind !== 'wrong' && answer.kind !== 'lockedOut'))
-    return undefined;
+function lockoutTextOf(answer: PinCheck | undefined): string | undefined {
+  if (answer?.kind !== 'wrong' && answer?.kind !== 'lockedOut') return undefined;
   return answer.retryInMs > 0 ? tooManyWrongPins(answer.retryInMs) : undefined;
 }
