@@ -23,7 +23,7 @@ export async function dispatchApi(
   url: URL,
   options: ApiDispatchOptions,
 ): Promise<void> {
-  if (url.pathname === sessionOpenPath) return options.session.open(req, res, options.maxBodyBytes);
+  if (url.pathname === sessionOpenPath) return options.session.open(req, res);
   if (!options.session.authenticates(req)) {
     throw new HostRequestError(401, 'unauthorized', 'Missing or wrong token');
   }
