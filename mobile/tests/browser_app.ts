@@ -61,8 +61,6 @@ export interface BrowserAppOptions {
 /** What a browser suite drives: the built app on its host, a fake provider, Chromium. */
 export interface BrowserApp {
   readonly host: AppHost;
-  /** The host's data directory, kept across restarts. */
-  readonly dataDirectory: string;
   readonly provider: FakeProvider;
   /** An API client of the running host, a new one after a restart. */
   readonly api: HostApiClient;
@@ -172,7 +170,6 @@ export async function startBrowserApp(
     get host() {
       return host!;
     },
-    dataDirectory: join(scratch, 'data'),
     get provider() {
       if (provider === undefined) throw new Error('The suite started no provider');
       return provider;
