@@ -31,8 +31,9 @@ const browserOwned: ReadonlySet<string> = new Set(['accept-encoding', 'user-agen
  * ERR_FR_TOO_MANY_REDIRECTS; a body broken off as "aborted" (ECONNRESET).
  *
  * `config.timeout` (30 s when unset) bounds connecting and the wait for headers at the relay,
- * then the time between body chunks here, so a server that goes silent is a time-out. Bodies are read as text, or as an ArrayBuffer when `responseType` is
- * "arraybuffer" (a gzip file that text decoding would destroy). At most 5 redirects are followed.
+ * then the time between body chunks here, so a server that goes silent is a time-out. Bodies
+ * are read as text, or as an ArrayBuffer when `responseType` is "arraybuffer" (a gzip file that
+ * text decoding would destroy). At most 5 redirects are followed.
  */
 export function relayTransport(
   connection: HostConnection,
