@@ -14,8 +14,7 @@ import {
   relayUrl,
 } from '../protocol/relay_protocol';
 import { settle } from './axios_settle';
-import { tokenHeader } from './host_api_client';
-import type { HostConnection } from './host_connection';
+import { type HostConnection, tokenHeader } from './host_connection';
 import { readRelayBody } from './relay_body';
 import { relayFailure, timeoutError } from './relay_failure';
 import { relayedHeaders, relayedStatusText } from './relayed_headers';
