@@ -15,7 +15,8 @@ const sessionOpenPath = `${apiPathPrefix}${sessionOpenRoute}`;
 
 /**
  * Serves one request under `/api/`. The session is checked before anything else, so a call
- * without it learns nothing, not even whether the route exists, and changes nothing.
+ * without it learns nothing, not even whether the route exists, and changes nothing; only
+ * `session/open`, which opens the session, comes first.
  */
 export async function dispatchApi(
   req: IncomingMessage,
