@@ -34,21 +34,22 @@ async function start(root: Root): Promise<void> {
   const platform = createHostPlatform(connection);
   const binding: PlatformBinding = { ...platform, now: () => new Date() };
   prepareSystemChrome(window);
-  // The app does not start without its recordings database, so it is opened first.
-  const opening = await openHostRecordingDatabase(new HostApiClient(connection));
-  // Taken once: the host hands each notice out a single time. Without them the app still runs.
-  const notices = await new HostApiClient(connection)
-    .call('host/notices', {})
-    .catch((): string[] => []);
+  const api = new HostApiClient(connection);
+  const [opening, notices] = await Promise.all([
+    // The app does not start without its recordings database, so it is opened before it renders.
+    openHostRecordingDatabase(api),
+    // Taken once: the host hands each notice out a single time. Without them the app still runs.
+    api.call('host/notices', {}).catch((): string[] => []),
+  ]);
   const store = createStore();
   store.set(platformBindingAtom, binding);
   // The host keeps and checks the parental values; the page only asks.
-  store.set(parentalControlsAtom, new HostParentalClient(new HostApiClient(connection)));
+  store.set(parentalControlsAtom, new HostParentalClient(api));
   store.set(playerPlatformAtom, browserPlayerPlatform(connection));
   store.set(recordingDatabaseProvider, opening.database);
   store.set(recordingDatabaseNoticeProvider, opening.notice);
   // The host runs the VPN service; its session opens with the VPN screen's first visit.
-  store.set(vpnMessengerAtom, new HostVpnMessenger(new HostApiClient(connection)));
+  store.set(vpnMessengerAtom, new HostVpnMessenger(api));
   store.set(requestedRouteProvider, window.location.pathname + window.location.search);
   root.render(
     <Provider store={store}>

@@ -10,6 +10,7 @@ import {
 } from '@nimbrova/fake-provider';
 import { HostParentalClient } from '@nimbrova/parental';
 import { createHostPlatform, HostApiClient } from '@nimbrova/platform/browser';
+import { apiPathPrefix, sessionOpenRoute } from '@nimbrova/platform/protocol';
 import {
   activePlaylistNotifierProvider,
   allChannelsProvider,
@@ -27,6 +28,8 @@ import {
   type TestClips,
 } from '../../player_platform/tests/browser_harness';
 import { type AppHost, startAppHost } from './app_host_fixture';
+
+const sessionOpenPath = `${apiPathPrefix}${sessionOpenRoute}`;
 
 /** Every wait on the page ends well inside a test's own limit. */
 export const waitMs = 15_000;
@@ -61,8 +64,6 @@ export interface BrowserAppOptions {
 /** What a browser suite drives: the built app on its host, a fake provider, Chromium. */
 export interface BrowserApp {
   readonly host: AppHost;
-  /** The host's data directory, kept across restarts. */
-  readonly dataDirectory: string;
   readonly provider: FakeProvider;
   /** An API client of the running host, a new one after a restart. */
   readonly api: HostApiClient;
@@ -74,8 +75,8 @@ export interface BrowserApp {
   /** The app's address `path` on the running host. */
   url(path: string): string;
   /**
-   * Opens the newest printed address (its one-time code used up by this), waits for home, then
-   * `path` by the session cookie.
+   * Opens the newest printed address (its one-time code used up by this), waits until the page
+   * has its session cookie, then opens `path` by that cookie.
    */
   open(path?: string): Promise<void>;
   /** Stops the host and starts it again on the same data, with a new session. */
@@ -172,7 +173,6 @@ export async function startBrowserApp(
     get host() {
       return host!;
     },
-    dataDirectory: join(scratch, 'data'),
     get provider() {
       if (provider === undefined) throw new Error('The suite started no provider');
       return provider;
@@ -187,8 +187,15 @@ export async function startBrowserApp(
     pageErrors,
     url,
     async open(path = '/') {
+      // The page trades the code for its cookie after it has loaded; leaving before the answer
+      // (and its Set-Cookie) has come would leave it without a session.
+      const exchanged = page!.waitForResponse(
+        (response) => new URL(response.url()).pathname === sessionOpenPath,
+        { timeout: waitMs },
+      );
       await page!.goto(host!.openUrl.href);
-      await page!.waitForURL((address) => address.pathname === '/', { timeout: waitMs });
+      const answer = await exchanged;
+      if (!answer.ok()) throw new Error(`The host refused the start address (${answer.status()})`);
       if (path !== '/') await page!.goto(url(path));
     },
     async restartHost() {

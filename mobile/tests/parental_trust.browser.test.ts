@@ -136,7 +136,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 90_000 }, () => {
 
   it('shows no channel, and says why, while kids mode is on and its settings cannot be read', async () => {
     await app.host.stop();
-    const secure = await NodeSecureStorage.open(app.dataDirectory);
+    const secure = await NodeSecureStorage.open(app.host.dataDirectory);
     await secure.write('nb.kids.enabled', 'true');
     await secure.write('nb.kids.config', '{"allowedGroups":["Cart');
     await app.restartHost();

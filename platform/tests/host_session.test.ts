@@ -84,6 +84,13 @@ describe('the start address', () => {
     expect((await exchange(code)).status).toBe(401);
   });
 
+  it('reads no more than a code before it knows the caller', async () => {
+    const answer = await exchange('x'.repeat(4096));
+
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.body).error.kind).toBe('payloadTooLarge');
+  });
+
   it('answers a reload, which has no code, by the cookie set before', async () => {
     const answer = await exchange(null, { cookie: sessionCookie() });
 

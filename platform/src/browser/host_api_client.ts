@@ -1,11 +1,6 @@
-import {
-  apiPathPrefix,
-  type HostApi,
-  type HostApiName,
-  hostTokenHeader,
-} from '../protocol/host_api';
+import { apiPathPrefix, type HostApi, type HostApiName } from '../protocol/host_api';
 import { HostApiError } from './host_api_error';
-import type { HostConnection } from './host_connection';
+import { type HostConnection, tokenHeader } from './host_connection';
 import type { HostEventHandlers, HostTransport } from '../interfaces/host_transport';
 import { listenHostEvents } from './host_event_stream';
 import { hostFailure } from './host_failure';
@@ -64,9 +59,4 @@ export class HostApiClient implements HostTransport {
   ): () => void {
     return listenHostEvents(this.connection, name, query, handlers);
   }
-}
-
-/** The header of a Node client's token; a page sends its session cookie instead. */
-export function tokenHeader(connection: HostConnection): Record<string, string> {
-  return connection.token === undefined ? {} : { [hostTokenHeader]: connection.token };
 }

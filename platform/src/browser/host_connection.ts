@@ -1,4 +1,4 @@
-import { apiPathPrefix, sessionOpenRoute } from '../protocol/host_api';
+import { apiPathPrefix, hostTokenHeader, sessionOpenRoute } from '../protocol/host_api';
 import { hostFailure } from './host_failure';
 
 /** Where the host is, and how this client authenticates. */
@@ -10,6 +10,11 @@ export interface HostConnection {
    * none; its session is the HttpOnly cookie the host set, which the browser sends itself.
    */
   readonly token?: string;
+}
+
+/** The header of a Node client's token; a page sends its session cookie instead. */
+export function tokenHeader(connection: HostConnection): Record<string, string> {
+  return connection.token === undefined ? {} : { [hostTokenHeader]: connection.token };
 }
 
 /**

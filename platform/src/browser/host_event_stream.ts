@@ -1,7 +1,6 @@
 import { apiPathPrefix } from '../protocol/host_api';
-import { tokenHeader } from './host_api_client';
 import { HostApiError } from './host_api_error';
-import type { HostConnection } from './host_connection';
+import { type HostConnection, tokenHeader } from './host_connection';
 import { hostFailure } from './host_failure';
 import type { HostEventHandlers } from '../interfaces/host_transport';
 import { ServerSentEventParser } from './server_sent_event_parser';

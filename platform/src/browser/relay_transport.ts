@@ -14,8 +14,7 @@ import {
   relayUrl,
 } from '../protocol/relay_protocol';
 import { settle } from './axios_settle';
-import { tokenHeader } from './host_api_client';
-import type { HostConnection } from './host_connection';
+import { type HostConnection, tokenHeader } from './host_connection';
 import { readRelayBody } from './relay_body';
 import { relayFailure, timeoutError } from './relay_failure';
 import { relayedHeaders, relayedStatusText } from './relayed_headers';
@@ -31,8 +30,9 @@ const browserOwned: ReadonlySet<string> = new Set(['accept-encoding', 'user-agen
  * ERR_FR_TOO_MANY_REDIRECTS; a body broken off as "aborted" (ECONNRESET).
  *
  * `config.timeout` (30 s when unset) bounds connecting and the wait for headers at the relay,
- * then the time between body chunks here, so a server that goes silent is a time-out. Bodies are read as text, or as an ArrayBuffer when `responseType` is
- * "arraybuffer" (a gzip file that text decoding would destroy). At most 5 redirects are followed.
+ * then the time between body chunks here, so a server that goes silent is a time-out. Bodies
+ * are read as text, or as an ArrayBuffer when `responseType` is "arraybuffer" (a gzip file that
+ * text decoding would destroy). At most 5 redirects are followed.
  */
 export function relayTransport(
   connection: HostConnection,

@@ -15,7 +15,8 @@ const sessionOpenPath = `${apiPathPrefix}${sessionOpenRoute}`;
 
 /**
  * Serves one request under `/api/`. The session is checked before anything else, so a call
- * without it learns nothing, not even whether the route exists, and changes nothing.
+ * without it learns nothing, not even whether the route exists, and changes nothing; only
+ * `session/open`, which opens the session, comes first.
  */
 export async function dispatchApi(
   req: IncomingMessage,
@@ -23,7 +24,7 @@ export async function dispatchApi(
   url: URL,
   options: ApiDispatchOptions,
 ): Promise<void> {
-  if (url.pathname === sessionOpenPath) return options.session.open(req, res, options.maxBodyBytes);
+  if (url.pathname === sessionOpenPath) return options.session.open(req, res);
   if (!options.session.authenticates(req)) {
     throw new HostRequestError(401, 'unauthorized', 'Missing or wrong token');
   }

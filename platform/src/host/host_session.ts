@@ -10,6 +10,8 @@ import { createHostToken, tokensEqual } from './host_token';
 import { readJsonBody } from './request_body';
 
 const readOpening = shapeReader({ code: 'nullableString' });
+// `{ "code": <43 characters> }` and room to spare: the one body read before the caller is known.
+const maxOpeningBytes = 1024;
 
 /**
  * Who may use the API in this run: Node clients that present the run's token in a header, and
@@ -39,13 +41,13 @@ export class HostSession {
   }
 
   /** `session/open`: the code exchanged for the cookie, or the cookie checked. */
-  async open(req: IncomingMessage, res: ServerResponse, maxBodyBytes: number): Promise<void> {
+  async open(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') {
       throw new HostRequestError(405, 'methodNotAllowed', 'Only POST is allowed here', {
         headers: { allow: 'POST' },
       });
     }
-    const { code } = readOpening(await readJsonBody(req, maxBodyBytes));
+    const { code } = readOpening(await readJsonBody(req, maxOpeningBytes));
     if (code !== null && this.sameOrigin(req) && tokensEqual(code, this.code)) {
       this.code = createHostToken();
       this.onNewCode(this.openUrl);
