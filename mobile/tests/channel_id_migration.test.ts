@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { type Channel, M3uParser } from '@nimbrova/core';
 import {
@@ -6,6 +6,7 @@ import {
   NodePreferenceStore,
   NodeSecureStorage,
   openRecordingDatabase,
+  recordingDatabaseFileName,
 } from '@nimbrova/platform';
 import { PlaylistCacheStorage, PlaylistStorage } from '@nimbrova/providers';
 import {
@@ -133,6 +134,19 @@ describe('the channel id migration at the host start', () => {
       stored.favorites,
       oldChannels.map((channel) => channel.id),
     ]);
+  });
+
+  it('leaves a damaged recordings file to the recordings, which keep it aside and say so', async () => {
+    await seed({ cache: true });
+    const damagedBytes = 'not a database '.repeat(100);
+    await writeFile(join(fixture.documents, recordingDatabaseFileName), damagedBytes);
+    await fixture.start();
+
+    expect(await fixture.api.post('recordings/opening', {})).toMatchObject({
+      kind: 'recovered',
+      message: expect.stringContaining('the recordings file was damaged'),
+    });
+    expect((await whatThePageReads()).favorites).toEqual([newId['Local Three'], 'xtream_9']);
   });
 
   it('leaves every entry as it is when there is no cache to map from', async () => {

@@ -19,7 +19,6 @@ import {
   withXtreamIds,
   XtreamClient,
   XtreamCredentials,
-  xtreamM3uUri,
 } from '@nimbrova/core';
 import { kidsModeFilter } from '@nimbrova/parental';
 import type { PreferenceStore } from '@nimbrova/platform/interfaces';
@@ -263,7 +262,7 @@ export class ActivePlaylistNotifier {
       if (isUnusableAnswer(failure)) throw failure;
       // The API is down: the account's M3U lists the same live streams, and the playlist stays
       // the account, under the ids the API gives its channels.
-      const { channels } = await this.download(xtreamM3uUri(credentials).href);
+      const { channels } = await this.download(credentials.m3uUri.href);
       const xtream = xtreamSession(
         credentials,
         session.name,

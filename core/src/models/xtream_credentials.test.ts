@@ -47,6 +47,20 @@ describe('XtreamCredentials address builders', () => {
     expect(odd.streamUrl(5, 'm3u8')).toBe('http://tv.test/al ice/pa/ss&w=rd/5.m3u8');
   });
 
+  it('encodes the login of the M3U address so the server reads it back whole', () => {
+    const password = 'a&b+c d#e%f';
+    const uri = new XtreamCredentials('http://panel.test:8080', 'ann', password).m3uUri;
+    expect(uri.href).toBe(
+      'http://panel.test:8080/get.php?username=ann&password=a%26b%2Bc+d%23e%25f&type=m3u_plus&output=ts',
+    );
+    expect(Object.fromEntries(uri.searchParams)).toEqual({
+      username: 'ann',
+      password,
+      type: 'm3u_plus',
+      output: 'ts',
+    });
+  });
+
   it.each([
     { name: '90 minutes', duration: 90 * 60_000 },
     { name: '90 minutes 59 seconds', duration: 90 * 60_000 + 59_000 },

@@ -54,6 +54,11 @@ export class XtreamCredentials {
     return this.withLogin(`${this.server}/xmltv.php`, {});
   }
 
+  /** The account's M3U playlist: every live stream with its group and logo. */
+  get m3uUri(): URL {
+    return this.withLogin(`${this.server}/get.php`, { type: 'm3u_plus', output: 'ts' });
+  }
+
   /**
    * The account behind a ".../get.php?username=…&password=…" playlist address at the root of a
    * server; any other address, or one lacking either key, gives undefined.

@@ -35,6 +35,11 @@ describe('FormatDetector.isWebPage', () => {
     ['an XSPF', '<?xml version="1.0"?><playlist version="1">', false],
     ['JSON', '[{"name":"<html>"}]', false],
     ['a word starting like an element', '<htmlish>', false],
+    ['a comment of dashes', '<!-- a -- b --->\n<head>', true],
+    // Each comment is read once up to its first end, however many there are and however long.
+    ['many comments, then a page', '<!-- a -- b -->'.repeat(40) + '<html>', true],
+    ['many comments, then an XSPF', '<!---->'.repeat(40) + '<playlist version="1">', false],
+    ['a comment that never ends', `<!--${'-a'.repeat(5_000_000)}`, false],
   ] as const)('%s', (_name, content, expected) => {
     expect(FormatDetector.isWebPage(content)).toBe(expected);
   });

@@ -2,6 +2,7 @@ import type { PlaylistSourceType } from '../models/playlist_source_type';
 import { JsonPlaylistParser } from './json_parser';
 import { M3uParser } from './m3u_parser';
 import type { PlaylistParser } from './playlist_parser';
+import { isWhitespace } from './whitespace';
 import { XspfParser } from './xspf_parser';
 
 const contentTests: readonly [(head: string) => boolean, PlaylistSourceType][] = [
@@ -21,8 +22,28 @@ const addressEndings: readonly [string, PlaylistSourceType][] = [
 ];
 
 // A web page's opening: an optional XML declaration and comments, then an element only HTML has.
-const htmlOpening =
-  /^(?:<\?xml[^>]*>\s*)?(?:<!--[\s\S]*?-->\s*)*<(?:!doctype\s+html|html|head|body|meta|title|script)[\s>/]/i;
+// Sticky, each tried at one place: the comments between them are skipped by plain search, since
+// a single expression over them either backtracks without end or overflows on a long comment.
+const xmlDeclaration = /<\?xml[^>]*>/iy;
+const htmlElement = /<(?:!doctype\s+html|html|head|body|meta|title|script)[\s>/]/iy;
+
+function startsLikeWebPage(text: string): boolean {
+  xmlDeclaration.lastIndex = 0;
+  let at = xmlDeclaration.test(text) ? skipWhitespace(text, xmlDeclaration.lastIndex) : 0;
+  while (text.startsWith('<!--', at)) {
+    const end = text.indexOf('-->', at + 4);
+    if (end < 0) return false;
+    at = skipWhitespace(text, end + 3);
+  }
+  htmlElement.lastIndex = at;
+  return htmlElement.test(text);
+}
+
+function skipWhitespace(text: string, from: number): number {
+  let at = from;
+  while (at < text.length && isWhitespace(text.charCodeAt(at))) at++;
+  return at;
+}
 
 /** Decides a download's format from its content and, failing that, from the end of its address. */
 export const FormatDetector = {
@@ -40,7 +61,7 @@ export const FormatDetector = {
    * answers in place of the playlist, often with status 200.
    */
   isWebPage(content: string): boolean {
-    return htmlOpening.test(content.trimStart());
+    return startsLikeWebPage(content.trimStart());
   },
 };
 

@@ -3,6 +3,7 @@ import { ChannelIds } from '../models/channel_key';
 import { tryParseUri } from '../models/uri';
 import { parseDecimalInteger } from './decimal_integer';
 import { findQuotedAttributes, readExtinfLine } from './extinf_line';
+import { startsWithScheme } from './playable_address';
 import type { PlaylistParser } from './playlist_parser';
 import { isWhitespace } from './whitespace';
 
@@ -64,30 +65,6 @@ export class M3uParser implements PlaylistParser {
 
 function endOfSearch(found: number, length: number): number {
   return found < 0 ? length : found;
-}
-
-/**
- * `[A-Za-z][A-Za-z0-9+.-]*:` followed by something other than white space: a URI's scheme, as
- * "http:", "rtmp:" or "dvb-t:" begin stream addresses, and unlike "Note: …" in a line of text.
- */
-function startsWithScheme(text: string, start: number, end: number): boolean {
-  if (!isLetter(text.charCodeAt(start))) return false;
-  for (let i = start + 1; i < end; i++) {
-    const code = text.charCodeAt(i);
-    if (code === 0x3a /* : */) return i + 1 < end && !isWhitespace(text.charCodeAt(i + 1));
-    if (!isLetter(code) && !isDigit(code) && code !== 0x2b && code !== 0x2d && code !== 0x2e) {
-      return false;
-    }
-  }
-  return false;
-}
-
-function isLetter(code: number): boolean {
-  return (code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a);
-}
-
-function isDigit(code: number): boolean {
-  return code >= 0x30 && code <= 0x39;
 }
 
 function hasPrefix(text: string, at: number, prefix: string): boolean {

@@ -4,6 +4,5 @@ export {
   checkAccountChannels,
   checkPlayable,
   isUnusableAnswer,
-  playlistContentMessages,
   rejectWebPage,
 } from './playlist_content';

@@ -1,16 +1,14 @@
 import type { Channel } from '../models/channel';
 import { FormatDetector } from '../parsers/format_detector';
+import { startsWithScheme } from '../parsers/playable_address';
 import { RefreshException } from './refresh_exception';
 
 /** What a load says when the server answered, but not with channels; no cause, no address. */
-export const playlistContentMessages = {
+const playlistContentMessages = {
   notAPlaylist:
     'This address did not return a playlist. If you are on a hotel or public Wi-Fi, sign in to it first, then try again.',
   noLiveChannels: 'This account has no live channels.',
 } as const;
-
-// A URI with a scheme ("http:", "rtmp:", "udp:", …) and something after it.
-const playableAddress = /^[a-z][a-z0-9+.-]*:\S/i;
 
 /**
  * Fails with RefreshException when the downloaded text is a web page: what a Wi-Fi login portal
@@ -24,7 +22,7 @@ export function rejectWebPage(text: string): void {
 
 /** Fails with RefreshException unless at least one parsed entry has an address a player could open. */
 export function checkPlayable(channels: readonly Channel[]): void {
-  if (!channels.some((channel) => playableAddress.test(channel.url.trim()))) {
+  if (!channels.some((channel) => startsWithScheme(channel.url.trim()))) {
     throw new RefreshException(playlistContentMessages.notAPlaylist);
   }
 }

@@ -5,4 +5,4 @@ export {
   XtreamUserInfo,
   type XtreamUserInfoFields,
 } from './xtream_models';
-export { withXtreamIds, xtreamM3uUri } from './xtream_playlist';
+export { withXtreamIds } from './xtream_playlist';

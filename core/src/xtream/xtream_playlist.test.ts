@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Channel } from '../models/channel';
 import { XtreamCredentials } from '../models/xtream_credentials';
-import { withXtreamIds, xtreamM3uUri } from './xtream_playlist';
+import { withXtreamIds } from './xtream_playlist';
 
 const password = 'a&b+c d#e%f';
 const credentials = new XtreamCredentials('http://panel.test:8080', 'ann', password);
@@ -21,21 +21,6 @@ const entry = (url: string) =>
     streamType: 'live',
     metadata: {},
   });
-
-describe('xtreamM3uUri', () => {
-  it('encodes the login so the server reads it back whole', () => {
-    const uri = xtreamM3uUri(credentials);
-    expect(uri.href).toBe(
-      'http://panel.test:8080/get.php?username=ann&password=a%26b%2Bc+d%23e%25f&type=m3u_plus&output=ts',
-    );
-    expect(Object.fromEntries(uri.searchParams)).toEqual({
-      username: 'ann',
-      password,
-      type: 'm3u_plus',
-      output: 'ts',
-    });
-  });
-});
 
 describe('withXtreamIds', () => {
   it.each([

@@ -1,21 +1,6 @@
 import type { Channel } from '../models/channel';
 import type { XtreamCredentials } from '../models/xtream_credentials';
 
-/**
- * The account's M3U address ("/get.php", every live stream with its group and logo), the query
- * encoded: a password may hold "&", "+", " ", "#" or "%".
- */
-export function xtreamM3uUri(credentials: XtreamCredentials): URL {
-  const uri = new URL(`${credentials.server}/get.php`);
-  uri.search = new URLSearchParams({
-    username: credentials.username,
-    password: credentials.password,
-    type: 'm3u_plus',
-    output: 'ts',
-  }).toString();
-  return uri;
-}
-
 // After the login segments: the stream id, an optional extension, an optional query.
 const streamFile = /^(\d+)(?:\.[a-z0-9]+)?(?:\?.*)?$/i;
 // Live streams sit at the root or under "/live"; "/movie" and "/series" ids are another series.

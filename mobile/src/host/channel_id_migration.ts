@@ -134,7 +134,8 @@ function readList<T>(text: string | undefined, read: (item: unknown) => T): T[] 
 
 /**
  * Opened through the same code as the recordings feature, and closed again before that feature
- * starts; when no file can be opened at all, its rows stay as they are.
+ * starts; a file that cannot be opened, or is unusable, keeps its rows as they are, and is left
+ * for that feature to set aside and tell the user about.
  */
 async function renameInRecordings(
   documentsPath: string,
@@ -142,7 +143,7 @@ async function renameInRecordings(
 ): Promise<void> {
   if (!existsSync(join(documentsPath, recordingDatabaseFileName))) return;
   const opening = await openRecordingDatabase(
-    { directory: documentsPath, schemaVersion: recordingSchemaVersion },
+    { directory: documentsPath, schemaVersion: recordingSchemaVersion, leaveUnusable: true },
     (connection) => SqliteRecordingDatabase.open(connection),
   );
   if (opening.kind === 'unavailable') return;

@@ -39,6 +39,11 @@ export interface OpenRecordingDatabaseOptions {
   readonly now?: () => Date;
   /** How long a statement waits for another process's lock before failing with SQLITE_BUSY. */
   readonly busyTimeoutMs?: number;
+  /**
+   * Leaves an unusable file where it is (the opening is then unavailable): for a caller that
+   * passes by before the recordings open it, who set it aside and tell the user.
+   */
+  readonly leaveUnusable?: boolean;
 }
 
 const defaultBusyTimeoutMs = 5_000;
@@ -184,6 +189,7 @@ export async function openRecordingDatabase<T>(
   const first = tryOpen(path, options, install);
   if (first.kind === 'ok') return { kind: 'opened', database: first.database };
   if (first.kind === 'failed') return unavailable(first.cause);
+  if (options.leaveUnusable) return unavailable(new UnusableFile(first.reason));
 
   let setAsideAs: string | undefined;
   try {

@@ -116,7 +116,7 @@ export function sendFault(
   switch (fault.kind) {
     case 'held':
       fault.onArrival?.();
-      void fault.release.then(answer);
+      void fault.release.then(answer, answer);
       return;
     case 'respond': {
       const body = bodyBytes(fault.body ?? '');

@@ -84,6 +84,18 @@ describe('fake provider faults and log', () => {
     });
   });
 
+  it.each([
+    { ends: 'resolves', failure: undefined },
+    { ends: 'rejects', failure: new Error('the test moved on') },
+  ])('holds a request until its release $ends, then answers normally', async ({ failure }) => {
+    let settle = () => {};
+    const release = new Promise<void>((resolve, reject) => {
+      settle = () => (failure ? reject(failure) : resolve());
+    });
+    provider.addFault({ path: '/list.xspf', fault: faults.held(release, () => settle()) });
+    expect(await get('/list.xspf')).toEqual({ status: 200, body: '<playlist/>' });
+  });
+
   it('logs every request, redirect hops included', async () => {
     provider.addFault({ path: '/start', fault: faults.redirectChain(2, '/list.xspf') });
     expect((await get('/start?x=1')).body).toBe('<playlist/>');
