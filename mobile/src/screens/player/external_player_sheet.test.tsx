@@ -1,0 +1,150 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Provider } from 'jotai/react';
+import type { ReactNode } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  FakeAddressLauncher,
+  FakeClipboard,
+} from '../../../../external_player/tests/fake_outside_apps';
+import { newPlayerStore } from '../../../../providers/tests/player_test_platform';
+import {
+  makeDataDirectory,
+  openTestPlatform,
+  type TestPlatform,
+} from '../../../../providers/tests/test_platform';
+import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
+import { settleScreen } from '../../../tests/settle_screen';
+import { CatchupPlayerScreen } from '../catchup/catchup_screen';
+import { outsideAppsProvider } from '../settings/outside_apps_provider';
+import { PlayerScreen } from './player_screen';
+
+// An Xtream live address carries the account's password in its path.
+const address = 'http://p.test:8080/live/alice/s3cret/7.ts';
+const channel = channelFixture({ id: 'news', name: 'News 24', url: address });
+
+let directory: Awaited<ReturnType<typeof makeDataDirectory>>;
+let platform: TestPlatform;
+
+beforeEach(async () => {
+  directory = await makeDataDirectory();
+  platform = await openTestPlatform(directory.path);
+});
+afterEach(async () => {
+  cleanup();
+  await directory.remove();
+});
+
+/** `view` playing, on a device whose apps open only the schemes given. */
+async function showPlaying(view: ReactNode, schemes: readonly string[]) {
+  const { store, views } = newPlayerStore(platform);
+  const launcher = new FakeAddressLauncher(schemes);
+  const clipboard = new FakeClipboard();
+  store.set(outsideAppsProvider, { launcher, clipboard });
+  const router = createMemoryRouter([{ path: '/', element: view }]);
+  render(
+    <Provider store={store}>
+      <RouterProvider router={router} />
+    </Provider>,
+  );
+  await settleScreen();
+  await act(async () =>
+    views.player(views.requests[0]!.id).send({
+      type: 'stateChanged',
+      state: 'playing',
+      isPlaying: true,
+    }),
+  );
+  await settleScreen();
+  return { launcher, clipboard };
+}
+
+async function openSheet() {
+  fireEvent.click(screen.getByRole('button', { name: 'Open in external player' }));
+  await settleScreen();
+  return screen.getByRole('dialog', { name: 'Open in external player' });
+}
+
+async function choose(row: string) {
+  fireEvent.click(within(await openSheet()).getByRole('button', { name: row }));
+  await settleScreen();
+}
+
+const screens = [
+  { name: 'the player', view: <PlayerScreen channel={channel} /> },
+  {
+    name: 'the catch-up player',
+    view: (
+      <CatchupPlayerScreen
+        channel={channel}
+        start={new Date(2024, 2, 5, 14, 30)}
+        end={new Date(2024, 2, 5, 16, 0)}
+      />
+    ),
+  },
+];
+
+describe.each(screens)('the external player sheet of $name', ({ view }) => {
+  it('offers the two players and the copy, and never shows the address', async () => {
+    await showPlaying(view, []);
+
+    const sheet = await openSheet();
+
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(['VLC', 'MX Player', 'Copy stream URL']);
+    expect(document.body.innerHTML).not.toContain('s3cret');
+  });
+
+  it.each([
+    {
+      row: 'VLC',
+      schemes: ['vlc'],
+      opened: ['vlc://http://p.test:8080/live/alice/s3cret/7.ts'],
+      message: null,
+    },
+    {
+      row: 'MX Player',
+      schemes: ['intent'],
+      opened: [
+        'intent://p.test:8080/live/alice/s3cret/7.ts#Intent;package=com.mxtech.videoplayer.ad;scheme=http;S.title=News%2024;end',
+      ],
+      message: null,
+    },
+    { row: 'VLC', schemes: [], opened: [], message: 'VLC is not installed' },
+    { row: 'MX Player', schemes: ['vlc'], opened: [], message: 'MX Player is not installed' },
+  ])('$row on a device with $schemes: closes, opens $opened', async (row) => {
+    const { launcher } = await showPlaying(view, row.schemes);
+
+    await choose(row.row);
+
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(launcher.opened).toEqual(row.opened);
+    expect(screen.queryByRole('status')?.textContent ?? null).toBe(row.message);
+  });
+
+  it('copies the address for the user to paste elsewhere, and says so', async () => {
+    const { clipboard } = await showPlaying(view, []);
+
+    await choose('Copy stream URL');
+
+    expect(clipboard.text).toBe(address);
+    expect(screen.getByRole('status').textContent).toBe('URL copied to clipboard');
+    expect(document.body.innerHTML).not.toContain('s3cret');
+  });
+
+  it('closes on Escape without leaving the screen or handing anything out', async () => {
+    const { launcher, clipboard } = await showPlaying(view, ['vlc', 'intent']);
+    const sheet = await openSheet();
+
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await settleScreen();
+
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open in external player' })).toBeTruthy();
+    expect([launcher.opened, clipboard.text]).toEqual([[], undefined]);
+  });
+});
