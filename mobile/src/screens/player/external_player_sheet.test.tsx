@@ -1,4 +1,10 @@
 // @vitest-environment jsdom
+import {
+  AutoUpdateSchedule,
+  activePlaylistNotifierProvider,
+  PlaylistCacheStorage,
+  PlaylistStorage,
+} from '@nimbrova/providers';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import type { ReactNode } from 'react';
@@ -39,6 +45,7 @@ afterEach(async () => {
 /** `view` playing, on a device whose apps open only the schemes given. */
 async function showPlaying(view: ReactNode, schemes: readonly string[]) {
   const { store, views } = newPlayerStore(platform);
+  await store.set(activePlaylistNotifierProvider).cacheRead;
   const launcher = new FakeAddressLauncher(schemes);
   const clipboard = new FakeClipboard();
   store.set(outsideAppsProvider, { launcher, clipboard });
@@ -146,5 +153,36 @@ describe.each(screens)('the external player sheet of $name', ({ view }) => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('button', { name: 'Open in external player' })).toBeTruthy();
     expect([launcher.opened, clipboard.text]).toEqual([[], undefined]);
+  });
+});
+
+describe('the external player sheet of the catch-up player on an Xtream account', () => {
+  it("copies the replay's time-shift address, not the live one", async () => {
+    const { preferences, secureStorage, documents } = platform.binding;
+    await new PlaylistStorage(preferences, secureStorage).save({
+      url: 'http://p.test:8080',
+      name: 'Alice',
+      sourceType: 'xtream',
+      xtreamUsername: 'alice',
+      xtreamPassword: 's3cret',
+    });
+    const replayed = channelFixture({ id: 'xtream_7', name: 'News 24', url: address });
+    await new PlaylistCacheStorage(documents).save([replayed], 's3cret');
+    await AutoUpdateSchedule.persist('never', preferences);
+    const { clipboard } = await showPlaying(
+      <CatchupPlayerScreen
+        channel={replayed}
+        start={new Date(2024, 2, 5, 14, 30)}
+        end={new Date(2024, 2, 5, 16, 0)}
+      />,
+      [],
+    );
+
+    await choose('Copy stream URL');
+
+    expect(clipboard.text).toBe(
+      'http://p.test:8080/timeshift/alice/s3cret/90/2024-03-05:14-30/7.ts',
+    );
+    expect(document.body.innerHTML).not.toContain('s3cret');
   });
 });
