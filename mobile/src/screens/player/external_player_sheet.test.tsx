@@ -5,64 +5,35 @@ import {
   PlaylistCacheStorage,
   PlaylistStorage,
 } from '@nimbrova/providers';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'jotai/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   FakeAddressLauncher,
   FakeClipboard,
 } from '../../../../external_player/tests/fake_outside_apps';
-import { newPlayerStore } from '../../../../providers/tests/player_test_platform';
-import {
-  makeDataDirectory,
-  openTestPlatform,
-  type TestPlatform,
-} from '../../../../providers/tests/test_platform';
 import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
 import { settleScreen } from '../../../tests/settle_screen';
 import { CatchupPlayerScreen } from '../catchup/catchup_screen';
 import { outsideAppsProvider } from '../settings/outside_apps_provider';
 import { PlayerScreen } from './player_screen';
+import { replayWindow, showOnPlayerStore, usePlayerTestPlatform } from './player_screen_fixture';
 
 // An Xtream live address carries the account's password in its path.
 const address = 'http://p.test:8080/live/alice/s3cret/7.ts';
 const channel = channelFixture({ id: 'news', name: 'News 24', url: address });
 
-let directory: Awaited<ReturnType<typeof makeDataDirectory>>;
-let platform: TestPlatform;
-
-beforeEach(async () => {
-  directory = await makeDataDirectory();
-  platform = await openTestPlatform(directory.path);
-});
-afterEach(async () => {
-  cleanup();
-  await directory.remove();
-});
+const platform = usePlayerTestPlatform();
 
 /** `view` playing, on a device whose apps open only the schemes given. */
 async function showPlaying(view: ReactNode, schemes: readonly string[]) {
-  const { store, views } = newPlayerStore(platform);
-  await store.set(activePlaylistNotifierProvider).cacheRead;
   const launcher = new FakeAddressLauncher(schemes);
   const clipboard = new FakeClipboard();
-  store.set(outsideAppsProvider, { launcher, clipboard });
-  const router = createMemoryRouter([{ path: '/', element: view }]);
-  render(
-    <Provider store={store}>
-      <RouterProvider router={router} />
-    </Provider>,
-  );
-  await settleScreen();
-  await act(async () =>
-    views.player(views.requests[0]!.id).send({
-      type: 'stateChanged',
-      state: 'playing',
-      isPlaying: true,
-    }),
-  );
+  const { player } = await showOnPlayerStore(platform(), view, async (store) => {
+    store.set(outsideAppsProvider, { launcher, clipboard });
+    await store.set(activePlaylistNotifierProvider).cacheRead;
+  });
+  await act(async () => player().send({ type: 'stateChanged', state: 'playing', isPlaying: true }));
   await settleScreen();
   return { launcher, clipboard };
 }
@@ -82,13 +53,7 @@ const screens = [
   { name: 'the player', view: <PlayerScreen channel={channel} /> },
   {
     name: 'the catch-up player',
-    view: (
-      <CatchupPlayerScreen
-        channel={channel}
-        start={new Date(2024, 2, 5, 14, 30)}
-        end={new Date(2024, 2, 5, 16, 0)}
-      />
-    ),
+    view: <CatchupPlayerScreen channel={channel} {...replayWindow} />,
   },
 ];
 
@@ -108,12 +73,14 @@ describe.each(screens)('the external player sheet of $name', ({ view }) => {
 
   it.each([
     {
+      name: 'VLC, installed, gets the address as it is',
       row: 'VLC',
       schemes: ['vlc'],
       opened: ['vlc://http://p.test:8080/live/alice/s3cret/7.ts'],
       message: null,
     },
     {
+      name: 'MX Player, installed, gets the address and the channel name',
       row: 'MX Player',
       schemes: ['intent'],
       opened: [
@@ -121,9 +88,21 @@ describe.each(screens)('the external player sheet of $name', ({ view }) => {
       ],
       message: null,
     },
-    { row: 'VLC', schemes: [], opened: [], message: 'VLC is not installed' },
-    { row: 'MX Player', schemes: ['vlc'], opened: [], message: 'MX Player is not installed' },
-  ])('$row on a device with $schemes: closes, opens $opened', async (row) => {
+    {
+      name: 'VLC, missing, says so',
+      row: 'VLC',
+      schemes: [],
+      opened: [],
+      message: 'VLC is not installed',
+    },
+    {
+      name: 'MX Player, missing beside VLC, says so',
+      row: 'MX Player',
+      schemes: ['vlc'],
+      opened: [],
+      message: 'MX Player is not installed',
+    },
+  ])('closes, then $name', async (row) => {
     const { launcher } = await showPlaying(view, row.schemes);
 
     await choose(row.row);
@@ -158,7 +137,7 @@ describe.each(screens)('the external player sheet of $name', ({ view }) => {
 
 describe('the external player sheet of the catch-up player on an Xtream account', () => {
   it("copies the replay's time-shift address, not the live one", async () => {
-    const { preferences, secureStorage, documents } = platform.binding;
+    const { preferences, secureStorage, documents } = platform().binding;
     await new PlaylistStorage(preferences, secureStorage).save({
       url: 'http://p.test:8080',
       name: 'Alice',
@@ -170,11 +149,7 @@ describe('the external player sheet of the catch-up player on an Xtream account'
     await new PlaylistCacheStorage(documents).save([replayed], 's3cret');
     await AutoUpdateSchedule.persist('never', preferences);
     const { clipboard } = await showPlaying(
-      <CatchupPlayerScreen
-        channel={replayed}
-        start={new Date(2024, 2, 5, 14, 30)}
-        end={new Date(2024, 2, 5, 16, 0)}
-      />,
+      <CatchupPlayerScreen channel={replayed} {...replayWindow} />,
       [],
     );
 
