@@ -110,7 +110,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     await page.locator('video').waitFor({ state: 'detached', timeout: waitMs });
   });
 
-  it('opens the external player sheet: VLC is not installed here, the address is copied', async () => {
+  it('opens the external player sheet: VLC is not installed here, Back closes it, the address is copied', async () => {
     await openPlayer('Clip Channel');
     await controls(true).waitFor({ timeout: waitMs });
 
@@ -121,6 +121,16 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     await sheet.getByRole('button', { name: 'VLC' }).click();
     await page.getByRole('status').getByText('VLC is not installed').waitFor({ timeout: waitMs });
     expect(await sheet.count()).toBe(0);
+
+    // Back closes the sheet, not the player, and the focus is on its button again.
+    await page.getByRole('button', { name: 'Open in external player' }).click();
+    await sheet.getByRole('button', { name: 'VLC' }).waitFor({ timeout: waitMs });
+    await page.keyboard.press('Backspace');
+    await sheet.waitFor({ state: 'detached', timeout: waitMs });
+    expect(new URL(page.url()).pathname).toMatch(/^\/player\//);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Open in external player',
+    );
 
     await page.getByRole('button', { name: 'Open in external player' }).click();
     await sheet.getByRole('button', { name: 'Copy stream URL' }).click();
