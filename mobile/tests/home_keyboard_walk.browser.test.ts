@@ -1,9 +1,10 @@
 import type { FakeProvider } from '@nimbrova/fake-provider';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
 import { arrowTo } from './arrow_keys';
 import { type BrowserApp, hlsFiles, startBrowserApp, waitMs } from './browser_app';
+import { focusRingOf } from './focus_ring';
 import { homePage } from './home_page';
 import { m3uText } from './m3u_text';
 
@@ -69,6 +70,18 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await home.waitForChannels(['River News', 'Lake News']);
     await arrowTo(page, home.categoryRow('All'));
     await press('Enter');
+  });
+
+  it('rings the focused control thickly and goes back to the menu with Escape', async () => {
+    await arrowTo(page, home.channelRow('Lake News'));
+    const focused = page.locator(':focus');
+    expect((await focusRingOf(focused)).width).toBeGreaterThanOrEqual(3);
+    await press('Escape');
+    await arrowTo(page, home.menuTile('Live'));
+    expect((await focusRingOf(focused)).width).toBeGreaterThanOrEqual(3);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await press('Enter');
+    await home.waitForChannels(['River News', 'Goal Live', 'Lake News', 'Toon Time']);
   });
 
   it('favours a channel through the preview buttons', async () => {

@@ -3,7 +3,9 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
+import { arrowTo } from './arrow_keys';
 import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
+import { focusRingOf } from './focus_ring';
 
 const tools = findBrowserTools({ ffmpeg: false });
 const title = browserSuiteTitle('Remote-control keys in Chromium', tools);
@@ -33,12 +35,11 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     expect(await hasFocus(demoCard())).toBe(true);
     await page.keyboard.press('ArrowRight');
     expect(await hasFocus(addCard())).toBe(true);
-    expect(
-      await addCard().evaluate((node) => {
-        const { outlineStyle, outlineWidth, outlineColor } = getComputedStyle(node);
-        return `${outlineStyle} ${outlineWidth} ${outlineColor}`;
-      }),
-    ).toBe('solid 2px rgb(124, 58, 237)');
+    expect(await focusRingOf(addCard())).toEqual({
+      style: 'solid',
+      width: 4,
+      color: 'rgb(255, 255, 255)',
+    });
     if (process.env.NIMBROVA_SCREENSHOTS === '1') {
       await page.screenshot({ path: join(screenshotDirectory, 'remote_focus.png') });
     }
@@ -59,5 +60,16 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     await page.keyboard.press('Escape');
     await page.keyboard.press('ArrowDown');
     expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  it('leaves the add-playlist screen by its back control, ringed like every control', async () => {
+    await arrowTo(page, addCard());
+    await page.keyboard.press('Enter');
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    await arrowTo(page, back);
+    expect((await focusRingOf(back)).width).toBeGreaterThanOrEqual(3);
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+    await demoCard().waitFor({ timeout: waitMs });
   });
 });

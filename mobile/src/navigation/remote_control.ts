@@ -4,6 +4,7 @@ import { moveFocus } from './arrow_focus';
 import { EnterLongPress } from './enter_long_press';
 import type { FocusDirection, FocusRect } from './focus_geometry';
 import { focusScope, type RectReader } from './focus_scope';
+import { screenBackEvent } from './screen_back';
 import { isTextEntry, keepsArrowKey } from './text_entry';
 
 /** What the Back key drives: the router, as far as going back needs it. */
@@ -44,8 +45,8 @@ const pathsWithoutBack = new Set<string>([Routes.home, Routes.splash]);
 
 /**
  * The remote-control layer over the whole app: arrow keys move focus to the nearest control in
- * their direction, Escape (and Backspace outside text) goes back, and a held Enter is a long
- * press. Keys a screen or widget already handled (`preventDefault`) are left alone.
+ * their direction, Escape (and Backspace outside text) goes back (first to the screen, which may
+ * take it for a face of its own, then to the router), and a held Enter is a long press. Keys a screen or widget already handled (`preventDefault`) are left alone.
  */
 export class RemoteControl {
   private readonly window: Window;
@@ -124,6 +125,8 @@ export class RemoteControl {
         modal.dispatchEvent(escape);
         return;
       }
+      const screenBack = new Event(screenBackEvent, { cancelable: true });
+      if (!this.window.dispatchEvent(screenBack)) return;
       if (pathsWithoutBack.has(this.back.currentPath())) return;
       this.back.goBack();
     }, 0);

@@ -88,8 +88,6 @@ const row = (selected: boolean): CSSProperties => ({
   font: 'inherit',
   textAlign: 'left',
   cursor: 'pointer',
-  // The list clips its sides, so the focus ring is drawn inside the row.
-  outlineOffset: -2,
 });
 const lines: CSSProperties = {
   flex: 1,

@@ -32,6 +32,15 @@ export interface NimbrovaThemeData {
     readonly paddingHorizontal: number;
     readonly paddingVertical: number;
   };
+  /** The ring around the focused control, sized to be read from across a room. */
+  readonly focusRing: {
+    readonly color: ArgbColor;
+    /** Drawn on both sides of the ring, so it stands out on light and dark alike. */
+    readonly haloColor: ArgbColor;
+    readonly width: number;
+    /** Width of the dark halo on each side of the ring. */
+    readonly haloWidth: number;
+  };
   /** How long a change of theme animates. */
   readonly transitionMs: number;
 }
@@ -53,6 +62,7 @@ const dark: NimbrovaThemeData = {
   bottomNavigation: { indicatorOpacity: 0.2, selectedLabelSize: 11, selectedLabelWeight: 600 },
   chip: { labelSize: 12 },
   input: { borderRadius: 10, paddingHorizontal: 16, paddingVertical: 12 },
+  focusRing: { color: 0xffffffff, haloColor: 0xe6000000, width: 4, haloWidth: 2 },
   transitionMs: 200,
 };
 

@@ -8,6 +8,40 @@ export const themeAnimations = Object.freeze({
   fadeIn: 'nimbrova-fade-in',
 });
 
+// Every control a remote can reach; a container focused only by script (tabindex -1) is not one.
+const controlSelectors = [
+  'button',
+  'a[href]',
+  'input',
+  'select',
+  'textarea',
+  'summary',
+  '[tabindex]:not([tabindex="-1"])',
+];
+// Too small to hold a ring inside; they are never in a clipping row.
+const smallControlSelectors = ['input[type="checkbox"]', 'input[type="radio"]'];
+
+const focusVisible = (selectors: readonly string[]) =>
+  selectors.map((control) => `${control}:focus-visible`).join(', ');
+
+/**
+ * The focus ring: a thick bright outline inside the control's box, so that lists and rows
+ * that clip their children never cut it off, with a dark halo on both sides of it. It is
+ * important, so no control's own `outline: none` or offset can take it away.
+ */
+function focusRingRule(ring: NimbrovaThemeData['focusRing']): string {
+  const halo = argbToCss(ring.haloColor);
+  return `${focusVisible(controlSelectors)} {
+  outline: ${ring.width}px solid ${argbToCss(ring.color)} !important;
+  outline-offset: ${-ring.width}px !important;
+  box-shadow: inset 0 0 0 ${ring.width + ring.haloWidth}px ${halo}, 0 0 0 ${ring.haloWidth}px ${halo};
+}
+${focusVisible(smallControlSelectors)} {
+  outline-offset: ${ring.haloWidth}px !important;
+  box-shadow: 0 0 0 ${ring.haloWidth}px ${halo};
+}`;
+}
+
 /** The global style sheet of a theme: page colours, font, and the shared animations. */
 export function themeStyleSheet(theme: NimbrovaThemeData): string {
   const { colors } = theme;
@@ -40,7 +74,7 @@ input, textarea {
 }
 ::placeholder { color: var(--nimbrova-input-hint); }
 /* Keyboard and remote users see where focus is; a pointer press shows no ring. */
-:focus-visible { outline: 2px solid ${argbToCss(colors.primary)}; outline-offset: 2px; }
+${focusRingRule(theme.focusRing)}
 @keyframes ${themeAnimations.pulse} { from { opacity: 0.35; } to { opacity: 1; } }
 @keyframes ${themeAnimations.spin} { to { transform: rotate(360deg); } }
 @keyframes ${themeAnimations.fadeIn} { from { opacity: 0; } to { opacity: 1; } }

@@ -1,7 +1,8 @@
-import { argbToCss, NimbrovaTheme, TabBar, tabPanelProps } from '@nimbrova/ui';
+import { TabBar, tabPanelProps } from '@nimbrova/ui';
 import { type CSSProperties, useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Routes } from '../../router/routes';
+import { ScreenTopBar } from '../settings/screen_top_bar';
 import { addPlaylistTexts } from './add_playlist_texts';
 import { UrlTab } from './url_tab';
 import { XtreamTab } from './xtream_tab';
@@ -20,9 +21,7 @@ export function AddPlaylistScreen() {
 
   return (
     <main style={page}>
-      <header style={topBar}>
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>{addPlaylistTexts.title}</h1>
-      </header>
+      <ScreenTopBar title={addPlaylistTexts.title} backTo={Routes.home} />
       <TabBar tabs={tabs} selected={selected} onSelect={setSelected} idPrefix={idPrefix} />
       {/* Both tabs stay mounted, so each keeps its texts, flag and error while hidden. */}
       {tabs.map(({ key }) => (
@@ -36,12 +35,7 @@ export function AddPlaylistScreen() {
 
 const idPrefix = 'add-playlist';
 
-const { colors } = NimbrovaTheme.dark;
 const page: CSSProperties = { minHeight: '100vh', display: 'flex', flexDirection: 'column' };
-const topBar: CSSProperties = {
-  padding: '16px 20px',
-  background: argbToCss(colors.surface),
-};
 const content: CSSProperties = {
   flex: 1,
   overflowY: 'auto',

@@ -26,6 +26,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai/react';
 import type { Atom } from 'jotai/vanilla';
 import { type CSSProperties, type Dispatch, type SetStateAction, useMemo } from 'react';
 import { useNavigate } from 'react-router';
+import { useScreenBack } from '../../navigation/screen_back';
 import type { PlaybackGate, RememberedUnlocks } from '../../playback/use_playback_gate';
 import { Routes } from '../../router/routes';
 import { CategorySidebar } from './category_sidebar';
@@ -52,6 +53,7 @@ const kidsModeEnabledValue = asyncValueOf(kidsModeEnabledProvider);
 export interface BrowsingViewProps {
   readonly selection: HomeSelection;
   readonly onSelectionChange: Dispatch<SetStateAction<HomeSelection>>;
+  /** Also what Back does here: the menu is the face behind the browsing view. */
   readonly onOpenMenu: () => void;
   readonly unlocked: RememberedUnlocks;
   /** The home screen's playback check, which remembers the channels unlocked here. */
@@ -65,6 +67,7 @@ export function BrowsingView(props: BrowsingViewProps) {
   const store = useStore();
   const navigate = useNavigate();
   const { controller: bar, message } = useTransientBar();
+  useScreenBack(props.onOpenMenu);
 
   // The list waits until kids mode is known, so a child never glimpses the unfiltered one.
   const kidsModeKnown = useAtomValue(kidsModeKnownProvider);

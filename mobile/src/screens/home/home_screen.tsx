@@ -62,14 +62,14 @@ export function HomeScreen() {
       menuShown: false,
       selection: { ...current.selection, section },
     }));
-  const openMenu = () => {
+  const openMenu = useCallback(() => {
     setFilterText('');
     setSession((current) => ({
       ...current,
       menuShown: true,
       selection: { ...current.selection, categoryKey: '', groupId: undefined },
     }));
-  };
+  }, [setFilterText, setSession]);
 
   return (
     <main style={screen}>

@@ -64,8 +64,9 @@ export function TopNavBar(props: TopNavBarProps) {
         label={homeTexts.recordingsTooltip}
         onClick={props.onRecordings}
       />
+      {/* The app's mark, decoration only: faint and frameless, so it never reads as a button. */}
       <span style={playMark} aria-hidden="true">
-        <AppIcon name="play" size={18} />
+        <AppIcon name="play" size={14} />
       </span>
     </nav>
   );
@@ -115,4 +116,10 @@ const search: CSSProperties = {
 
 const iconButton: CSSProperties = { width: 40, height: 40, color: homeStyle.dim };
 
-const playMark: CSSProperties = { color: homeStyle.playRed, marginLeft: 8, display: 'grid' };
+const playMark: CSSProperties = {
+  color: homeStyle.dim,
+  opacity: 0.45,
+  marginLeft: 8,
+  display: 'grid',
+  pointerEvents: 'none',
+};

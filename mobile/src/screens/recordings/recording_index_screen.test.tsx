@@ -96,10 +96,11 @@ function openScreen(installed: RecordingDatabase = database) {
   store.set(recordingDatabaseProvider, installed);
   const router = createMemoryRouter(
     [
+      { path: '/', element: <p>Home screen</p> },
       { path: '/recordings', element: <RecordingIndexScreen /> },
       { path: '/catchup/:channelId', element: <CatchupProbe /> },
     ],
-    { initialEntries: ['/recordings'] },
+    { initialEntries: ['/', '/recordings'] },
   );
   render(
     <Provider store={store}>
@@ -132,6 +133,13 @@ describe('RecordingIndexScreen', () => {
 
     fireEvent.click(tab('Completed'));
     expect(within(panel()).getByText('No completed recordings yet.')).toBeDefined();
+  });
+
+  it('goes back home by its back control', async () => {
+    const router = openScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('Home screen');
+    expect(router.state.location.pathname).toBe('/');
   });
 
   it('lists scheduled and completed recordings, newest first, and follows status changes', async () => {

@@ -1,7 +1,9 @@
 import { completedRecordingsProvider, scheduledRecordingsProvider } from '@nimbrova/providers';
-import { argbToCss, NimbrovaTheme, TabBar, tabPanelProps } from '@nimbrova/ui';
+import { TabBar, tabPanelProps } from '@nimbrova/ui';
 import { useAtomValue } from 'jotai/react';
 import { type CSSProperties, type PointerEvent, useRef, useState } from 'react';
+import { Routes } from '../../router/routes';
+import { ScreenTopBar } from '../settings/screen_top_bar';
 import { _RecordingList } from './recording_list';
 import { recordingsTexts } from './recordings_texts';
 import { swipeDirection } from './swipe_direction';
@@ -44,9 +46,7 @@ export function RecordingIndexScreen() {
 
   return (
     <main style={page}>
-      <header style={topBar}>
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>{recordingsTexts.title}</h1>
-      </header>
+      <ScreenTopBar title={recordingsTexts.title} backTo={Routes.home} />
       <TabBar tabs={tabs} selected={selected} onSelect={setSelected} idPrefix={idPrefix} />
       <div
         style={body}
@@ -79,9 +79,7 @@ export function RecordingIndexScreen() {
 
 const idPrefix = 'recordings';
 
-const { colors } = NimbrovaTheme.dark;
 const page: CSSProperties = { height: '100vh', display: 'flex', flexDirection: 'column' };
-const topBar: CSSProperties = { padding: '16px 20px', background: argbToCss(colors.surface) };
 // Vertical scrolling stays with the browser; sideways moves are the tab swipe.
 const body: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', touchAction: 'pan-y' };
 const panel: CSSProperties = {

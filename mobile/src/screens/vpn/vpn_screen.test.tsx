@@ -11,12 +11,14 @@ import { kidsModeKnownProvider, vpnMessengerAtom } from '@nimbrova/providers';
 import { vpnControlChannelName, vpnEventChannelName } from '@nimbrova/vpn';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
+import { createMemoryRouter, MemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   makeDataDirectory,
   openTestPlatform,
   settle,
 } from '../../../../providers/tests/test_platform';
+import { Routes } from '../../router/routes';
 import { VpnScreen } from './vpn_screen';
 
 /** The native VPN service's end of the two channels: it records calls and sends what it is told. */
@@ -79,13 +81,20 @@ async function openScreen({ kidsModeOn = false } = {}) {
   const { system, native } = createInMemoryMessengerPair();
   store.set(vpnMessengerAtom, system);
   const service = new ScriptedVpnService(native);
+  const router = createMemoryRouter(
+    [
+      { path: Routes.settings, element: <p>Settings screen</p> },
+      { path: Routes.vpn, element: <VpnScreen /> },
+    ],
+    { initialEntries: [Routes.settings, Routes.vpn] },
+  );
   const view = render(
     <Provider store={store}>
-      <VpnScreen />
+      <RouterProvider router={router} />
     </Provider>,
   );
   if (!kidsModeOn) await screen.findByRole('status');
-  return { service, store, view };
+  return { service, store, view, router };
 }
 
 const field = () => screen.getByLabelText<HTMLTextAreaElement>('WireGuard Config');
@@ -110,6 +119,13 @@ describe('VpnScreen', () => {
     await waitFor(() => expect(store.get(kidsModeKnownProvider)).toBe(true));
     await settle();
     expect(document.body.textContent).toBe('');
+  });
+
+  it('goes back to the settings by its back control', async () => {
+    const { router } = await openScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('Settings screen');
+    expect(router.state.location.pathname).toBe(Routes.settings);
   });
 
   it('starts disconnected with the configuration skeleton as the hint', async () => {
@@ -287,7 +303,9 @@ describe('VpnScreen', () => {
 
     render(
       <Provider store={store}>
-        <VpnScreen />
+        <MemoryRouter>
+          <VpnScreen />
+        </MemoryRouter>
       </Provider>,
     );
     expect(within(status()).getByRole('heading').textContent).toBe('Error');

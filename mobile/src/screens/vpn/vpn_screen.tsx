@@ -1,7 +1,9 @@
 import { argbToCss, NimbrovaTheme } from '@nimbrova/ui';
 import { useAtomValue } from 'jotai/react';
 import type { CSSProperties } from 'react';
+import { Routes } from '../../router/routes';
 import { SettingsGate } from '../settings/settings_gate';
+import { ScreenTopBar } from '../settings/screen_top_bar';
 import { _ConnectCard } from './connect_card';
 import { _StatsCard } from './stats_card';
 import { _StatusCard } from './status_card';
@@ -26,9 +28,7 @@ function Vpn() {
   const { state, stats } = useVpnView(controller);
   return (
     <main style={page}>
-      <header style={topBar}>
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>{vpnTexts.title}</h1>
-      </header>
+      <ScreenTopBar title={vpnTexts.title} backTo={Routes.settings} />
       <div style={column}>
         <_StatusCard state={state} />
         {state.connectionState === 'connected' ? (
@@ -49,7 +49,6 @@ function Vpn() {
 
 const { colors } = NimbrovaTheme.dark;
 const page: CSSProperties = { height: '100vh', display: 'flex', flexDirection: 'column' };
-const topBar: CSSProperties = { padding: '16px 20px', background: argbToCss(colors.surface) };
 const column: CSSProperties = {
   flex: 1,
   overflowY: 'auto',
