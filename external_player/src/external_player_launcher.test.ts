@@ -1,30 +1,7 @@
-import type { AddressLauncher, Clipboard } from '@nimbrova/platform/interfaces';
+import type { AddressLauncher } from '@nimbrova/platform/interfaces';
 import { describe, expect, it } from 'vitest';
+import { FakeAddressLauncher, FakeClipboard } from '../tests/fake_outside_apps';
 import { ExternalPlayerLauncher } from './external_player_launcher';
-
-/** Opens the addresses of the schemes it has an app for, and says so only for those. */
-class FakeAddressLauncher implements AddressLauncher {
-  readonly opened: string[] = [];
-
-  constructor(private readonly schemes: readonly string[]) {}
-
-  async canOpen(address: string): Promise<boolean> {
-    return this.schemes.some((scheme) => address.startsWith(`${scheme}:`));
-  }
-
-  async open(address: string): Promise<boolean> {
-    this.opened.push(address);
-    return true;
-  }
-}
-
-class FakeClipboard implements Clipboard {
-  text: string | undefined;
-
-  async setText(text: string): Promise<void> {
-    this.text = text;
-  }
-}
 
 function setUp(schemes: readonly string[]) {
   const launcher = new FakeAddressLauncher(schemes);

@@ -118,6 +118,9 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await page.keyboard.press('Escape');
     await home.categoryRow('Evening').click();
     await home.waitForChannels(['River News']);
+    // The section's categories and counts stay, so the user can leave the group for one of them.
+    const rows = await home.sidebar().getByRole('button').allTextContents();
+    expect(rows).toEqual(['All5', 'Favorite1', 'News3', 'Football Live1', 'Kids1', '', 'Evening1']);
   });
 
   it('a hidden category leaves the sidebar and the list', async () => {
@@ -134,6 +137,12 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await sheet('Sort Channels').getByRole('radio', { name: 'Name Z → A' }).click();
     await home.waitForChannels(['River News', 'Night Desk', 'Lake News', 'Goal Live']);
     await page.getByRole('button', { name: 'Sort: Name Z → A' }).waitFor({ timeout: waitMs });
+    // Each row keeps its channel's place in the playlist as its number.
+    const numbers = await home
+      .channelList()
+      .locator('.nimbrova-channel-row-number')
+      .allTextContents();
+    expect(numbers).toEqual(['1', '5', '3', '2']);
     await screenshot('home_browsing.png');
   });
 

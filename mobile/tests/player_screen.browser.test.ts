@@ -45,6 +45,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
       }),
       playlists: { '/list.m3u': playlistText },
       seed: { name: 'Test list', path: '/list.m3u' },
+      permissions: ['clipboard-read', 'clipboard-write'],
     });
     ({ provider, page, channelIds } = app);
     await app.open();
@@ -107,6 +108,39 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
     // The view is removed as the screen unmounts, just after the address has changed.
     await page.locator('video').waitFor({ state: 'detached', timeout: waitMs });
+  });
+
+  it('opens the external player sheet: VLC is not installed here, Back closes it, the address is copied', async () => {
+    await openPlayer('Clip Channel');
+    await controls(true).waitFor({ timeout: waitMs });
+
+    await page.getByRole('button', { name: 'Open in external player' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Open in external player' });
+    await sheet.getByRole('button', { name: 'VLC' }).waitFor({ timeout: waitMs });
+    // The page cannot learn of an app behind "vlc:", so it says none is there.
+    await sheet.getByRole('button', { name: 'VLC' }).click();
+    await page.getByRole('status').getByText('VLC is not installed').waitFor({ timeout: waitMs });
+    expect(await sheet.count()).toBe(0);
+
+    // Back closes the sheet, not the player, and the focus is on its button again.
+    await page.getByRole('button', { name: 'Open in external player' }).click();
+    await sheet.getByRole('button', { name: 'VLC' }).waitFor({ timeout: waitMs });
+    await page.keyboard.press('Backspace');
+    await sheet.waitFor({ state: 'detached', timeout: waitMs });
+    expect(new URL(page.url()).pathname).toMatch(/^\/player\//);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Open in external player',
+    );
+
+    await page.getByRole('button', { name: 'Open in external player' }).click();
+    await sheet.getByRole('button', { name: 'Copy stream URL' }).click();
+    await page
+      .getByRole('status')
+      .getByText('URL copied to clipboard')
+      .waitFor({ timeout: waitMs });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${provider.baseUrl}/hls/index.m3u8`,
+    );
   });
 
   it.each([

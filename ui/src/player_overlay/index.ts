@@ -1,3 +1,5 @@
+export * from './external_player_sheet';
+export * from './external_player_texts';
 export * from './overlay_visibility';
 export * from './player_controls';
 export * from './player_time_format';

@@ -9,11 +9,12 @@ import {
 } from '@nimbrova/providers';
 import { PlayerControls, StreamErrorOverlay } from '@nimbrova/ui';
 import { useAtomValue, useSetAtom } from 'jotai/react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { loadTimeOut } from '../player/load_time_out';
 import { playerControlsWiring } from '../player/player_controls_wiring';
 import { playerPageStyle } from '../player/player_page_style';
 import { PlayerSpinner } from '../player/player_spinner';
+import { useExternalPlayerSheet } from '../player/use_external_player_sheet';
 import { useLeaveScreen } from '../player/use_leave_screen';
 import { useLivePlayerState } from '../player/use_live_player_state';
 import { usePlayerView } from '../player/use_player_view';
@@ -44,10 +45,16 @@ export function CatchupPlayerScreen({ channel, start, end }: CatchupPlayerScreen
   // The view is placed first, so the load below waits for this screen's view.
   usePlayerView(controller, surface);
   const back = useLeaveScreen();
+  const externalPlayer = useExternalPlayerSheet();
 
+  // The replay's address is what the external players get too, not the channel's live one.
+  const address = useMemo(
+    () => catchupAddress(channel, account, { start, end }),
+    [channel, account, start, end],
+  );
   const load = useCallback(
-    () => void notifier().loadAddress(channel, catchupAddress(channel, account, { start, end })),
-    [notifier, channel, account, start, end],
+    () => void notifier().loadAddress(channel, address),
+    [notifier, channel, address],
   );
 
   const started = useRef(false);
@@ -77,10 +84,12 @@ export function CatchupPlayerScreen({ channel, start, end }: CatchupPlayerScreen
               subtitle={catchupTexts.subtitle(start)}
               isLive={false}
               {...playerControlsWiring(controller, live, reported.isPlaying, back)}
+              onExternalPlayer={() => externalPlayer.open({ url: address, title: channel.name })}
             />
           ) : null}
         </>
       )}
+      {externalPlayer.view}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { Channel, WatchEntry } from '@nimbrova/core';
+import { type Channel, channelNumbers, type WatchEntry } from '@nimbrova/core';
 import {
   allChannelsProvider,
   AppSettingsNotifier,
@@ -91,6 +91,9 @@ export function BrowsingView(props: BrowsingViewProps) {
     [channels, groupNames, favoriteIds, groups, hiddenCategories, sortOrder, selection],
   );
 
+  // Numbered from the whole playlist, so kids mode leaves every channel its number.
+  const numbers = useMemo(() => channelNumbers(allChannels), [allChannels]);
+
   const setDefaultCategory = useSetAtom(AppSettingsNotifier.setDefaultCategory);
   const toggleFavourite = useSetAtom(FavoritesNotifier.toggle);
   const toggleViewMode = useSetAtom(ViewModeNotifier.toggle);
@@ -166,6 +169,7 @@ export function BrowsingView(props: BrowsingViewProps) {
             <div style={{ flex: 38, minWidth: 0, display: 'flex' }}>
               <NumberedChannelList
                 channels={derived.channels}
+                numbers={numbers}
                 selectedId={selected?.id}
                 favoriteIds={favoriteIds}
                 isLockShown={isLockShown}

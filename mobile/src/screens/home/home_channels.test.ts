@@ -1,4 +1,4 @@
-import { type Channel, MyGroup, type StreamType } from '@nimbrova/core';
+import { type Channel, channelNumbers, M3uParser, MyGroup, type StreamType } from '@nimbrova/core';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
@@ -91,23 +91,71 @@ describe('the channels of the home screen', () => {
     expect(result.categories).toEqual(['Football Live', 'Kids']);
   });
 
-  it('a group lists its channels of any kind, sorted, with no categories', () => {
-    const group = new MyGroup('g1', 'Mine', ['m1', 'n1', 'e1', 'missing']);
-    const result = homeChannels(
-      sources({ groups: [group], hiddenCategories: new Set(['News']), sortOrder: 'nameAZ' }),
-      select({ categoryKey: myGroupCategoryKey, groupId: 'g1' }),
-    );
-    expect(ids(result.channels)).toEqual(['e1', 'm1', 'n1']);
-    expect(result.sectionChannels).toBe(result.channels);
-    expect(result.categories).toEqual([]);
-    expect(result.categoryKey).toBe(myGroupCategoryKey);
-  });
+  it.each([
+    ['no favourites', [], ['News', 'Football Live', 'Kids'], 4],
+    ['favourites', ['m1', 'gone'], [favoritesCategoryKey, 'News', 'Football Live', 'Kids'], 4],
+    ['a hidden category', [], ['Football Live', 'Kids'], 2, ['News']],
+  ] as const)(
+    'a group lists its channels of any kind, sorted; the sidebar keeps the section (%s)',
+    (_, favourites, categories, sectionCount, hidden: readonly string[] = []) => {
+      const group = new MyGroup('g1', 'Mine', ['m1', 'n1', 'e1', 'missing']);
+      const result = homeChannels(
+        sources({
+          groups: [group],
+          favoriteIds: new Set(favourites),
+          hiddenCategories: new Set(hidden),
+          sortOrder: 'nameAZ',
+        }),
+        select({ categoryKey: myGroupCategoryKey, groupId: 'g1' }),
+      );
+      expect(ids(result.channels)).toEqual(['e1', 'm1', 'n1']);
+      expect(result.categoryKey).toBe(myGroupCategoryKey);
+      expect(result.categories).toEqual(categories);
+      expect(result.sectionChannels).toHaveLength(sectionCount);
+      expect(result.counts.get('Football Live')).toBe(1);
+    },
+  );
 
   it.each([
     ['nameAZ', ['n2', 'k1', 's1', 'n1']],
     ['nameZA', ['n1', 's1', 'k1', 'n2']],
   ] as const)('sorts the listed channels %s', (sortOrder, listed) => {
     expect(ids(homeChannels(sources({ sortOrder }), select()).channels)).toEqual(listed);
+  });
+});
+
+describe('the channel numbers', () => {
+  const playlist = (chno: readonly (string | undefined)[]) =>
+    new M3uParser().parse(
+      [
+        '#EXTM3U',
+        ...['Zulu', 'Alpha', 'Mike'].flatMap((name, index) => [
+          `#EXTINF:-1 ${chno[index] === undefined ? '' : `tvg-chno="${chno[index]}" `}group-title="News",${name}`,
+          `http://127.0.0.1/live/${index}.ts`,
+        ]),
+      ].join('\n'),
+    );
+
+  it.each([
+    ['original', [undefined, undefined, undefined], [1, 2, 3]],
+    ['nameAZ', [undefined, undefined, undefined], [2, 3, 1]],
+    ['nameZA', [undefined, undefined, undefined], [1, 3, 2]],
+    ['original', ['101', '7', '42'], [101, 7, 42]],
+    ['nameAZ', ['101', '7', '42'], [7, 42, 101]],
+    ['nameZA', ['101', ' 7 ', '42'], [101, 42, 7]],
+    ['nameAZ', ['101', '', 'HD'], [2, 3, 101]],
+  ] as const)('under %s with tvg-chno %j the rows show %j', (sortOrder, chno, shown) => {
+    const channels = playlist(chno);
+    const numbers = channelNumbers(channels);
+    const listed = homeChannels(sources({ channels, sortOrder }), select()).channels;
+    expect(listed.map((item) => numbers.get(item.id))).toEqual(shown);
+  });
+
+  it('a category of a kids-mode list keeps the numbers of the whole playlist', () => {
+    const numbers = channelNumbers(channels);
+    const allowed = channels.filter((item) => item.id !== 'n1' && item.id !== 's1');
+    const listed = homeChannels(sources({ channels: allowed }), select({ categoryKey: 'News' }));
+    expect(listed.channels.map((item) => numbers.get(item.id))).toEqual([3]);
   });
 });
 

@@ -28,7 +28,7 @@ export interface HomeSources {
 export interface HomeChannels {
   /** What the channel area lists, sorted. */
   readonly channels: readonly Channel[];
-  /** The section without hidden categories; in group mode, the group's channels. */
+  /** The section without hidden categories, also while a group is selected. */
   readonly sectionChannels: readonly Channel[];
   /** Sidebar keys: the favourites key first when there are favourites, then group titles. */
   readonly categories: readonly string[];
@@ -37,30 +37,8 @@ export interface HomeChannels {
   readonly categoryKey: string;
 }
 
-const noCounts: ReadonlyMap<string, number> = new Map();
-
 /** The home screen's lists for one selection, each in one linear pass over the channels. */
 export function homeChannels(sources: HomeSources, selection: HomeSelection): HomeChannels {
-  const group =
-    selection.groupId === undefined
-      ? undefined
-      : sources.groups.find((candidate) => candidate.id === selection.groupId);
-  if (group !== undefined) {
-    const ids = new Set(group.channelIds);
-    // A group lists its channels of every kind and category, hidden ones included.
-    const channels = ChannelSortOrder.apply(
-      sources.sortOrder,
-      sources.channels.filter((channel) => ids.has(channel.id)),
-    );
-    return {
-      channels,
-      sectionChannels: channels,
-      categories: [],
-      counts: noCounts,
-      categoryKey: myGroupCategoryKey,
-    };
-  }
-
   const { includes } = contentSections[selection.section];
   const sectionChannels = sources.channels.filter(
     (channel) => includes(channel) && !sources.hiddenCategories.has(channel.groupTitle),
@@ -69,6 +47,29 @@ export function homeChannels(sources: HomeSources, selection: HomeSelection): Ho
   for (const channel of sectionChannels) {
     counts.set(channel.groupTitle, (counts.get(channel.groupTitle) ?? 0) + 1);
   }
+  const titles = sources.groupNames.filter(
+    (title) => !sources.hiddenCategories.has(title) && (counts.get(title) ?? 0) >= 1,
+  );
+  const categories = sources.favoriteIds.size > 0 ? [favoritesCategoryKey, ...titles] : titles;
+
+  const group =
+    selection.groupId === undefined
+      ? undefined
+      : sources.groups.find((candidate) => candidate.id === selection.groupId);
+  if (group !== undefined) {
+    const ids = new Set(group.channelIds);
+    // A group lists its channels of every kind and category, hidden ones included; the sidebar
+    // keeps the section's categories, so the user can leave the group for one of them.
+    const channels = sources.channels.filter((channel) => ids.has(channel.id));
+    return {
+      channels: ChannelSortOrder.apply(sources.sortOrder, channels),
+      sectionChannels,
+      categories,
+      counts,
+      categoryKey: myGroupCategoryKey,
+    };
+  }
+
   const key = selection.categoryKey;
   const unsorted =
     key === favoritesCategoryKey
@@ -76,13 +77,10 @@ export function homeChannels(sources: HomeSources, selection: HomeSelection): Ho
       : key === ''
         ? sectionChannels
         : sectionChannels.filter((channel) => channel.groupTitle === key);
-  const titles = sources.groupNames.filter(
-    (title) => !sources.hiddenCategories.has(title) && (counts.get(title) ?? 0) >= 1,
-  );
   return {
     channels: ChannelSortOrder.apply(sources.sortOrder, unsorted),
     sectionChannels,
-    categories: sources.favoriteIds.size > 0 ? [favoritesCategoryKey, ...titles] : titles,
+    categories,
     counts,
     categoryKey: key,
   };

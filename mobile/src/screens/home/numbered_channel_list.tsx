@@ -16,6 +16,8 @@ const c = numberedListClasses;
 export interface NumberedChannelListProps {
   /** The list before the top bar's filter, which this view applies. */
   readonly channels: readonly Channel[];
+  /** Each channel's own number in the playlist, shown whatever the sort or filter. */
+  readonly numbers: ReadonlyMap<string, number>;
   readonly selectedId: string | undefined;
   readonly favoriteIds: ReadonlySet<string>;
   readonly isLockShown: (id: string) => boolean;
@@ -63,7 +65,7 @@ export function NumberedChannelList(props: NumberedChannelListProps) {
                 onDoubleClick={() => props.onStartChannel(channel)}
                 onContextMenu={channelLongPress(channel, props.onChannelActions)}
               >
-                <span className={c.number}>{index + 1}</span>
+                <span className={c.number}>{props.numbers.get(channel.id)}</span>
                 <ChannelLogo name={channel.name} tvgLogo={channel.tvgLogo} size={32} />
                 <span className={c.name} data-channel-name="">
                   {channel.name}

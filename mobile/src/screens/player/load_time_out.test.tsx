@@ -1,51 +1,26 @@
 // @vitest-environment jsdom
 import { streamLoadTimingProvider } from '@nimbrova/providers';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'jotai/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { newPlayerStore } from '../../../../providers/tests/player_test_platform';
-import {
-  makeDataDirectory,
-  openTestPlatform,
-  type TestPlatform,
-} from '../../../../providers/tests/test_platform';
+import { describe, expect, it } from 'vitest';
 import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
 import { ManualTimers } from '../../utils/manual_timers';
 import { CatchupPlayerScreen } from '../catchup/catchup_screen';
 import { PanePlayer } from '../multi_view/pane_player';
 import { settleScreen } from '../../../tests/settle_screen';
+import { replayWindow, showOnPlayerStore, usePlayerTestPlatform } from './player_screen_fixture';
 
 const channel = channelFixture({ id: 'news', name: 'News 24' });
 const timeOutText = /Connection timed out after 20s/;
 
-let directory: Awaited<ReturnType<typeof makeDataDirectory>>;
-let platform: TestPlatform;
-
-beforeEach(async () => {
-  directory = await makeDataDirectory();
-  platform = await openTestPlatform(directory.path);
-});
-afterEach(async () => {
-  cleanup();
-  await directory.remove();
-});
+const platform = usePlayerTestPlatform();
 
 /** `view` on a player platform whose streams never answer, under a clock the test moves. */
 async function showSilent(view: ReactNode) {
-  const { store, views } = newPlayerStore(platform);
   const timers = new ManualTimers();
-  store.set(streamLoadTimingProvider, { timer: timers.timer, idleTimeoutMs: 20_000 });
-  const router = createMemoryRouter([{ path: '/', element: view }]);
-  render(
-    <Provider store={store}>
-      <RouterProvider router={router} />
-    </Provider>,
+  const { player } = await showOnPlayerStore(platform(), view, (store) =>
+    store.set(streamLoadTimingProvider, { timer: timers.timer, idleTimeoutMs: 20_000 }),
   );
-  await settleScreen();
-  // The screen's only native view.
-  const player = () => views.player(views.requests[0]!.id);
   const loads = () =>
     player()
       .commands.filter((command) => command.method === 'load')
@@ -57,13 +32,7 @@ async function showSilent(view: ReactNode) {
 const screens = [
   {
     name: 'the catch-up player',
-    view: (
-      <CatchupPlayerScreen
-        channel={channel}
-        start={new Date(2024, 2, 5, 14, 30)}
-        end={new Date(2024, 2, 5, 16, 0)}
-      />
-    ),
+    view: <CatchupPlayerScreen channel={channel} {...replayWindow} />,
   },
   { name: 'a multi-view pane', view: <PanePlayer slot={2} channel={channel} volume={1} /> },
 ];

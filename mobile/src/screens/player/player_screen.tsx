@@ -11,6 +11,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { playerControlsWiring } from './player_controls_wiring';
 import { playerPageStyle } from './player_page_style';
 import { PlayerSpinner } from './player_spinner';
+import { useExternalPlayerSheet } from './use_external_player_sheet';
 import { useLeaveScreen } from './use_leave_screen';
 import { useLivePlayerState } from './use_live_player_state';
 import { useRecordWhenPlayed } from './use_record_when_played';
@@ -42,6 +43,7 @@ export function PlayerScreen({ channel }: { readonly channel: Channel }) {
   }, [load]);
 
   const back = useLeaveScreen();
+  const externalPlayer = useExternalPlayerSheet();
 
   const { phase, error } = loadState;
   const failed = phase === 'error' && error !== undefined;
@@ -61,8 +63,10 @@ export function PlayerScreen({ channel }: { readonly channel: Channel }) {
           subtitle={channel.groupTitle || undefined}
           isLive={live.isLiveStream}
           {...playerControlsWiring(controller, live, reported.isPlaying, back)}
+          onExternalPlayer={() => externalPlayer.open({ url: channel.url, title: channel.name })}
         />
       ) : null}
+      {externalPlayer.view}
     </div>
   );
 }
