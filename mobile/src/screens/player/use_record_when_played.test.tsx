@@ -1,33 +1,15 @@
 // @vitest-environment jsdom
 import { watchHistoryProvider } from '@nimbrova/providers';
-import { act, cleanup, render } from '@testing-library/react';
-import { Provider } from 'jotai/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { newPlayerStore } from '../../../../providers/tests/player_test_platform';
-import {
-  makeDataDirectory,
-  openTestPlatform,
-  type TestPlatform,
-} from '../../../../providers/tests/test_platform';
+import { act } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
 import { settleScreen } from '../../../tests/settle_screen';
 import { PlayerScreen } from './player_screen';
+import { showOnPlayerStore, usePlayerTestPlatform } from './player_screen_fixture';
 import { recordNextVisit } from './use_record_when_played';
 
 const channel = channelFixture({ id: 'news', name: 'News 24' });
-
-let directory: Awaited<ReturnType<typeof makeDataDirectory>>;
-let platform: TestPlatform;
-
-beforeEach(async () => {
-  directory = await makeDataDirectory();
-  platform = await openTestPlatform(directory.path);
-});
-afterEach(async () => {
-  cleanup();
-  await directory.remove();
-});
+const testPlatform = usePlayerTestPlatform();
 
 const playing = { type: 'stateChanged', state: 'playing', isPlaying: true };
 const buffering = { type: 'stateChanged', state: 'buffering' };
@@ -56,19 +38,17 @@ describe('the player records a channel in the watch history', () => {
       recorded: [],
     },
   ])('$when', async ({ marked, events, recorded }) => {
-    const { store, views } = newPlayerStore(platform);
-    // The stored history is read first, so each write below is the record itself.
-    store.get(watchHistoryProvider);
-    if (marked) recordNextVisit(store, channel.id);
-    const router = createMemoryRouter([{ path: '/', element: <PlayerScreen channel={channel} /> }]);
-    render(
-      <Provider store={store}>
-        <RouterProvider router={router} />
-      </Provider>,
+    const platform = testPlatform();
+    const { store, player } = await showOnPlayerStore(
+      platform,
+      <PlayerScreen channel={channel} />,
+      (fresh) => {
+        // The stored history is read first, so each write below is the record itself.
+        fresh.get(watchHistoryProvider);
+        if (marked) recordNextVisit(fresh, channel.id);
+      },
     );
-    await settleScreen();
-    const player = views.player(views.requests[0]!.id);
-    for (const event of events) await act(async () => player.send(event));
+    for (const event of events) await act(async () => player().send(event));
     await settleScreen();
 
     expect(store.get(watchHistoryProvider).map((entry) => entry.channelId)).toEqual(recorded);
