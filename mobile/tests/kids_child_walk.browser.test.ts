@@ -2,11 +2,11 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
 import { Routes } from '../src/router/routes';
-import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
+import { type BrowserApp, hlsFiles, startBrowserApp, waitMs } from './browser_app';
 import { homePage } from './home_page';
 import { m3uText } from './m3u_text';
 
-const tools = findBrowserTools({ ffmpeg: false });
+const tools = findBrowserTools({ ffmpeg: true });
 const title = browserSuiteTitle('A child in kids mode, in Chromium', tools);
 
 const pin = '583916';
@@ -63,6 +63,8 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
   beforeAll(async () => {
     app = await startBrowserApp(tools, {
       name: 'kids-walk',
+      // The two channels the parent watches play, so both enter the history.
+      provider: (clips) => ({ files: hlsFiles(clips, ['/toon.time', '/night.club']) }),
       playlists: { '/family.m3u': playlistText },
       seed: { name: 'Family list', path: '/family.m3u' },
     });
@@ -87,6 +89,8 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     for (const name of ['Toon Time', adult]) {
       await home().channelRow(name).dblclick({ timeout: waitMs });
       await at(Routes.playerFor(ids.get(name)!));
+      // Only a channel that has played goes into the recently watched row.
+      await page.locator('[data-phase="playing"]').waitFor({ timeout: waitMs });
       await page.goBack();
       await at('/');
     }

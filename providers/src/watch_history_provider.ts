@@ -26,13 +26,23 @@ const watchHistory = persistedState<History>({
     if (text === undefined) return undefined;
     const items: unknown = JSON.parse(text);
     if (!Array.isArray(items)) throw new TypeError('Expected a JSON array of watch entries');
-    return Object.freeze(items.map(watchEntryFromJson));
+    return newestPerChannel(items.map(watchEntryFromJson));
   },
   write: (preferences, history) =>
     preferences.setString(watchHistoryKey, JSON.stringify(history.map(watchEntryToJson))),
 });
 
-/** The channels started, newest first, one entry per channel id. */
+/**
+ * One entry per channel id, capped: stores written before every id was stable may name a channel
+ * twice. The list is newest first, so the first entry of an id is its newest.
+ */
+function newestPerChannel(entries: readonly WatchEntry[]): History {
+  const seen = new Set<string>();
+  const kept = entries.filter((entry) => !seen.has(entry.channelId) && seen.add(entry.channelId));
+  return Object.freeze(kept.slice(0, watchHistoryLimit));
+}
+
+/** The channels played, newest first, one entry per channel id. */
 export const watchHistoryProvider = watchHistory.valueAtom;
 
 const ofType = (streamType: StreamType) =>

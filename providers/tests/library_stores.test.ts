@@ -236,6 +236,44 @@ describe('WatchHistoryNotifier', () => {
     expect(ids(store.get(watchHistoryProvider))).toEqual(['radio3', 'series2', 'vod1']);
   });
 
+  const stored = (ids: string[]) =>
+    JSON.stringify(
+      ids.map((id, i) => ({
+        channelId: id,
+        name: `${id} #${i}`,
+        streamType: 'live',
+        watchedAt: new Date(Date.UTC(2024, 0, 1, 10) - i * 60_000).toISOString().slice(0, -1),
+      })),
+    );
+
+  it.each([
+    {
+      holds: 'one channel three times among others',
+      ids: ['a', 'b', 'a', 'c', 'a'],
+      reads: ['a #0', 'b #1', 'c #3'],
+    },
+    { holds: 'no duplicate', ids: ['b', 'a', 'c'], reads: ['b #0', 'a #1', 'c #2'] },
+    {
+      holds: '101 distinct channels and duplicates',
+      ids: [...Array.from({ length: 101 }, (_, i) => `c${i}`), 'c0'],
+      reads: Array.from({ length: 100 }, (_, i) => `c${i} #${i}`),
+    },
+  ])('reads a stored history holding $holds once per channel, newest kept', async (c) => {
+    await startWith('nimbrova.watch_history', stored(c.ids));
+    const entries = await loaded(() => store.get(watchHistoryProvider));
+    expect(entries.map((entry) => entry.name)).toEqual(c.reads);
+  });
+
+  it('writes the history without the duplicates it read at the next change', async () => {
+    await startWith('nimbrova.watch_history', stored(['a', 'b', 'a', 'b']));
+    await loaded(() => store.get(watchHistoryProvider));
+    await store.set(WatchHistoryNotifier.recordWatch, channel('b'));
+
+    const last = platform.preferences.writesTo('nimbrova.watch_history').at(-1) as string;
+    const written = JSON.parse(last) as { channelId: string }[];
+    expect(written.map((entry) => entry.channelId)).toEqual(['b', 'a']);
+  });
+
   it('reads an entry without a stream type as live', async () => {
     await startWith(
       'nimbrova.watch_history',

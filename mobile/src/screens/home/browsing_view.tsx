@@ -8,7 +8,6 @@ import {
   filteredChannelsProvider,
   groupNamesProvider,
   hiddenCategoriesProvider,
-  kidsModeEnabledProvider,
   kidsModeKnownProvider,
   liveWatchHistoryProvider,
   lockedChannelsProvider,
@@ -16,7 +15,6 @@ import {
   myGroupsProvider,
   selectedChannelProvider,
   seriesWatchHistoryProvider,
-  asyncValueOf,
   ViewModeNotifier,
   viewModeProvider,
   WatchHistoryNotifier,
@@ -38,7 +36,7 @@ import { PreviewPanel } from './preview_panel';
 import { KidsModeNotice } from './parental_notice';
 import { RecentlyWatchedRow } from './recently_watched_row';
 import { useHomeSheets } from './sheets/use_home_sheets';
-import { shownPreviewChannel, visibleHistory } from './kids_mode_view';
+import { shownPreviewChannel } from './kids_mode_view';
 import { TopNavBar } from './top_nav_bar';
 
 const historyOf: Readonly<Record<HistoryKind, Atom<readonly WatchEntry[]>>> = {
@@ -48,7 +46,6 @@ const historyOf: Readonly<Record<HistoryKind, Atom<readonly WatchEntry[]>>> = {
 };
 
 const noChannels: readonly Channel[] = Object.freeze([]);
-const kidsModeEnabledValue = asyncValueOf(kidsModeEnabledProvider);
 
 export interface BrowsingViewProps {
   readonly selection: HomeSelection;
@@ -74,7 +71,6 @@ export function BrowsingView(props: BrowsingViewProps) {
   const filtered = useAtomValue(filteredChannelsProvider);
   const channels = kidsModeKnown ? filtered : noChannels;
   const allChannels = useAtomValue(allChannelsProvider);
-  const kidsMode = useAtomValue(kidsModeEnabledValue);
   const groupNames = useAtomValue(groupNamesProvider);
   const favoriteIds = useAtomValue(favoritesProvider);
   const groups = useAtomValue(myGroupsProvider);
@@ -84,14 +80,9 @@ export function BrowsingView(props: BrowsingViewProps) {
   const lockedIds = useAtomValue(lockedChannelsProvider);
   const focused = useAtomValue(selectedChannelProvider);
   const { historyKind } = contentSections[selection.section];
-  const storedHistory = useAtomValue(historyOf[historyKind]);
+  const history = useAtomValue(historyOf[historyKind]);
   // Everything on screen follows kids mode the moment it is on: a focused channel it hides
-  // leaves the preview (and "Watch Now"), and the history shows none of its names or logos.
-  const kidsModeOff = kidsMode.state === 'value' && !kidsMode.value;
-  const history = useMemo(
-    () => visibleHistory(storedHistory, channels, kidsModeOff),
-    [storedHistory, channels, kidsModeOff],
-  );
+  // leaves the preview (and "Watch Now"), and the history row keeps only what it lets through.
   const selected = shownPreviewChannel(focused, { channels: allChannels, allowed: channels });
 
   const derived = useMemo(
@@ -128,12 +119,6 @@ export function BrowsingView(props: BrowsingViewProps) {
     void setDefaultCategory(key);
   };
 
-  const startFromHistory = (channelId: string) => {
-    // A channel gone from the playlist, or hidden by kids mode, does nothing.
-    const channel = channels.find((candidate) => candidate.id === channelId);
-    if (channel !== undefined) void onPlayChannel(channel);
-  };
-
   const catchUp = async (channel: Channel) => {
     const admitted = await gate.admit(channel.id);
     if (admitted !== undefined) gate.openCatchup(admitted);
@@ -155,13 +140,12 @@ export function BrowsingView(props: BrowsingViewProps) {
         onRecordings={() => void navigate(Routes.recordings)}
       />
       <KidsModeNotice />
-      {history.length === 0 ? null : (
-        <RecentlyWatchedRow
-          entries={history}
-          onStart={startFromHistory}
-          onClear={() => void clearHistory(historyKind)}
-        />
-      )}
+      <RecentlyWatchedRow
+        history={history}
+        channels={channels}
+        onStart={(channel) => void onPlayChannel(channel)}
+        onClear={() => void clearHistory(historyKind)}
+      />
       <div style={body}>
         <CategorySidebar
           categories={derived.categories}

@@ -1,12 +1,9 @@
 import type { Channel } from '@nimbrova/core';
-import {
-  activePlaylistProvider,
-  selectedChannelProvider,
-  WatchHistoryNotifier,
-} from '@nimbrova/providers';
+import { activePlaylistProvider, selectedChannelProvider } from '@nimbrova/providers';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai/react';
 import { type CSSProperties, type SetStateAction, useCallback } from 'react';
 import { usePlaybackGate } from '../../playback/use_playback_gate';
+import { recordNextVisit } from '../player/use_record_when_played';
 import { BrowsingView } from './browsing_view';
 import type { ContentSection } from './content_section';
 import type { HomeSelection } from './home_channels';
@@ -48,7 +45,7 @@ export function HomeScreen() {
     async (channel: Channel) => {
       const admitted = await admit(channel.id);
       if (admitted === undefined) return;
-      void store.set(WatchHistoryNotifier.recordWatch, admitted);
+      recordNextVisit(store, admitted.id);
       store.set(selectedChannelProvider, admitted);
       openPlayer(admitted);
     },

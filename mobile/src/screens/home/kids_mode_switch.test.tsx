@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { createInMemoryMessengerPair, type WatchEntry } from '@nimbrova/core';
+import { createInMemoryMessengerPair } from '@nimbrova/core';
 import { KidsModeConfig } from '@nimbrova/parental';
 import { playerPlatformAtom, selectedChannelProvider } from '@nimbrova/providers';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
@@ -17,7 +17,6 @@ import { seedCachedPlaylist } from '../../../tests/cached_playlist';
 import { switchKidsMode } from '../parental/switch_kids_mode';
 import { HomeScreen } from './home_screen';
 import { homeSessionAtom, initialHomeSession } from './home_session';
-import { visibleHistory } from './kids_mode_view';
 
 const cartoons = channelFixture({ id: 'cartoons', name: 'Toon Time', groupTitle: 'Kids' });
 const lateShow = channelFixture({
@@ -85,37 +84,5 @@ describe('switching kids mode on while the home screen shows an adult channel', 
     await waitFor(() => expect(views.log).toContain('0 removed'));
     expect(screen.queryByRole('button', { name: /Watch Now/ })).toBeNull();
     expect(screen.queryByText('Late Show')).toBeNull();
-  });
-});
-
-describe('the recently watched row', () => {
-  const entry = (channelId: string, name: string): WatchEntry => ({
-    channelId,
-    name,
-    streamType: 'live',
-    watchedAt: new Date(0),
-    tvgLogo: `http://logos.test/${channelId}.png`,
-  });
-  const history = [
-    entry('late', 'Late Show'),
-    entry('cartoons', 'Toon Time'),
-    entry('gone', 'Old Adult TV'),
-  ];
-
-  it.each([
-    {
-      row: 'shows every entry while kids mode is off',
-      kidsModeOff: true,
-      expected: ['late', 'cartoons', 'gone'],
-    },
-    {
-      row: 'shows only channels kids mode lets through, none since gone, while it is on',
-      kidsModeOff: false,
-      expected: ['cartoons'],
-    },
-  ])('$row', ({ kidsModeOff, expected }) => {
-    expect(visibleHistory(history, [cartoons], kidsModeOff).map((e) => e.channelId)).toEqual(
-      expected,
-    );
   });
 });

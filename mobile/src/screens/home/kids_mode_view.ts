@@ -1,4 +1,4 @@
-import type { Channel, WatchEntry } from '@nimbrova/core';
+import type { Channel } from '@nimbrova/core';
 import { channelAccessOf } from '../../playback/channel_access';
 
 const noLocks: ReadonlySet<string> = new Set();
@@ -18,18 +18,4 @@ export function shownPreviewChannel(
     isUnlocked: () => true,
   });
   return access.kind === 'open' ? access.channel : undefined;
-}
-
-/**
- * The watch history the recently watched row shows. Unless kids mode is known to be off, only
- * channels it lets through: an entry keeps its own name and logo, even of a channel since gone.
- */
-export function visibleHistory(
-  entries: readonly WatchEntry[],
-  allowed: readonly Channel[],
-  kidsModeOff: boolean,
-): readonly WatchEntry[] {
-  if (kidsModeOff) return entries;
-  const ids = new Set(allowed.map((channel) => channel.id));
-  return entries.filter((entry) => ids.has(entry.channelId));
 }

@@ -14,6 +14,7 @@ import { PlayerSpinner } from './player_spinner';
 import { useExternalPlayerSheet } from './use_external_player_sheet';
 import { useLeaveScreen } from './use_leave_screen';
 import { useLivePlayerState } from './use_live_player_state';
+import { useRecordWhenPlayed } from './use_record_when_played';
 import { usePlayerView } from './use_player_view';
 
 const slot = 0;
@@ -30,6 +31,7 @@ export function PlayerScreen({ channel }: { readonly channel: Channel }) {
   const live = useLivePlayerState(controller);
   const surface = useRef<HTMLDivElement>(null);
   usePlayerView(controller, surface);
+  useRecordWhenPlayed(slot, channel.id);
 
   const load = useCallback(() => void notifier().load(channel), [channel, notifier]);
 
