@@ -187,6 +187,39 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 40_000 }, () => {
     expect(await page.locator('video').count()).toBe(3);
   });
 
+  it("draws the focused pane's controls on it, and its × empties that pane only", async () => {
+    await pick(1, 'Bravo');
+    await pane(2).click();
+    expect(await pane(2).getAttribute('data-active')).toBe('true');
+    await pane(2).getByText('Charlie', { exact: true }).waitFor({ timeout: waitMs });
+    expect(await page.getByRole('button', { name: 'Close pane' }).count()).toBe(1);
+    const playing = [0, 1, 3];
+    const times = () =>
+      page.evaluate(
+        (indexes) =>
+          indexes.map(
+            (index) =>
+              document.querySelector<HTMLVideoElement>(`[data-pane="${index}"] video`)
+                ?.currentTime ?? -1,
+          ),
+        playing,
+      );
+
+    await pane(2).getByRole('button', { name: 'Close pane' }).click();
+    await pane(2).getByText('Add Channel', { exact: true }).waitFor({ timeout: waitMs });
+    expect(await page.locator('[data-pane="2"] video').count()).toBe(0);
+    for (const name of ['Alpha', 'Bravo', 'Delta']) {
+      expect(await page.getByRole('group', { name, exact: true }).count()).toBe(1);
+    }
+    const before = await times();
+    expect(before.every((time) => time >= 0)).toBe(true);
+    await expect
+      .poll(async () => (await times()).every((time, at) => time > before[at]!), {
+        timeout: waitMs,
+      })
+      .toBe(true);
+  });
+
   it('leaves with its close button and takes every player view along', async () => {
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });

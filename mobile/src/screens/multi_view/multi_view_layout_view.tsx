@@ -1,6 +1,7 @@
 import { argbToCss, NimbrovaTheme } from '@nimbrova/ui';
 import type { CSSProperties, KeyboardEvent, ReactNode, RefObject } from 'react';
 import { type PaneRect, paneRects } from './multi_view_layout';
+import { PaneControls } from './pane_controls';
 import { type PaneDirection, paneInDirection } from './pane_in_direction';
 
 const gapPx = 2;
@@ -19,6 +20,7 @@ export interface LayoutPane {
   /** The channel name, or the empty pane's invitation. */
   readonly label: string;
   readonly empty: boolean;
+  readonly muted: boolean;
 }
 
 export interface MultiViewLayoutProps {
@@ -31,12 +33,17 @@ export interface MultiViewLayoutProps {
   readonly onPaneFocus: (index: number) => void;
   /** A pane was tapped, or Enter was pressed on it. */
   readonly onPanePress: (index: number) => void;
+  /** The mute button of the active pane, by its index. */
+  readonly onToggleMute: (index: number) => void;
+  /** The close button of the active pane, by its index. */
+  readonly onClosePane: (index: number) => void;
   /** Filled with the pane elements, so the screen can hand the focus to one. */
   readonly paneElements: RefObject<(HTMLDivElement | null)[]>;
 }
 
 /**
- * The displayed panes in their arrangement, 2 apart, the active one ringed in the accent colour.
+ * The displayed panes in their arrangement, 2 apart, the active one ringed in the accent colour
+ * and, when filled, carrying its channel name with its own mute and close buttons.
  * Every pane stays mounted in one place whatever the count, so a pane's player view survives a
  * change of arrangement; the screen gives a filled pane that is not displayed no player view.
  */
@@ -86,6 +93,14 @@ export function MultiViewLayout(props: MultiViewLayoutProps) {
             onKeyDown={(event) => onKeyDown(index, event)}
           >
             {pane.view}
+            {active && !pane.empty ? (
+              <PaneControls
+                channelName={pane.label}
+                muted={pane.muted}
+                onToggleMute={() => props.onToggleMute(index)}
+                onClosePane={() => props.onClosePane(index)}
+              />
+            ) : null}
             {active ? <div style={activeRing} /> : null}
           </div>
         );

@@ -33,11 +33,6 @@ export class MultiViewPanes {
     return Math.min(Math.max(this.activeIndex, 0), this.displayedCount - 1);
   }
 
-  /** The channel of the shown active pane; none when that pane is empty. */
-  get activeChannel(): Channel | undefined {
-    return this.channels[this.shownActiveIndex];
-  }
-
   /**
    * The volume pane `index` plays at. Only the shown active pane is heard, unless the user
    * muted it: four soundtracks at once drown each other out.

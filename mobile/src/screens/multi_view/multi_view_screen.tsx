@@ -3,7 +3,6 @@ import { argbToCss, IconButton, NimbrovaTheme } from '@nimbrova/ui';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { usePlaybackGate } from '../../playback/use_playback_gate';
 import { useLeaveScreen } from '../player/use_leave_screen';
-import { ActivePaneStrip } from './active_pane_strip';
 import { ChannelPickerSheet } from './channel_picker_sheet';
 import { EmptyViewPane } from './empty_view_pane';
 import { type LayoutPane, MultiViewLayout } from './multi_view_layout_view';
@@ -15,8 +14,8 @@ import { useLandscapeOnly } from './use_landscape_only';
 
 /**
  * Up to four channels at once, pane i on player slot i, each played as stored through its
- * slot's stream load. The focused pane is the active one and the only one heard; its strip
- * names the channel and mutes or closes it. The screen starts empty at every visit.
+ * slot's stream load. The focused pane is the active one and the only one heard; its own
+ * controls name the channel and mute or close that pane. The screen starts empty at every visit.
  */
 export function MultiViewScreen() {
   const [panes, setPanes] = useState(MultiViewPanes.empty);
@@ -43,10 +42,9 @@ export function MultiViewScreen() {
   );
 
   const active = panes.shownActiveIndex;
-  const activeChannel = panes.activeChannel;
   const layoutPanes = panes.channels.map((channel, slot): LayoutPane =>
     channel === undefined
-      ? { view: <EmptyViewPane />, label: multiViewTexts.addChannel, empty: true }
+      ? { view: <EmptyViewPane />, label: multiViewTexts.addChannel, empty: true, muted: false }
       : {
           // A pane that is not displayed has no player: its slot stops and its stream closes
           // until the pane is displayed again.
@@ -56,6 +54,7 @@ export function MultiViewScreen() {
             ) : null,
           label: channel.name,
           empty: false,
+          muted: panes.muted[slot] ?? false,
         },
   );
 
@@ -71,19 +70,13 @@ export function MultiViewScreen() {
         onPanePress={(index) => {
           if (panes.channels[index] === undefined) setPickerFor(index);
         }}
+        onToggleMute={(index) => setPanes((current) => current.withMuteToggled(index))}
+        onClosePane={(index) => {
+          setPanes((current) => current.withPaneClosed(index));
+          // The controls go with the pane; the focus goes to the pane that is now active.
+          paneElements.current[0]?.focus();
+        }}
       />
-      {activeChannel === undefined ? null : (
-        <ActivePaneStrip
-          channelName={activeChannel.name}
-          muted={panes.muted[active] ?? false}
-          onToggleMute={() => setPanes((current) => current.withMuteToggled(active))}
-          onClosePane={() => {
-            setPanes((current) => current.withPaneClosed(active));
-            // The strip goes with the pane; the focus goes to the pane that is now active.
-            paneElements.current[0]?.focus();
-          }}
-        />
-      )}
       <IconButton
         icon="close"
         iconSize={22}

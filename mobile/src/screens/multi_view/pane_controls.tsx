@@ -2,20 +2,15 @@ import { argbToCss, IconButton, type IconButtonProps, NimbrovaTheme } from '@nim
 import type { CSSProperties } from 'react';
 import { multiViewTexts } from './multi_view_texts';
 
-export interface ActivePaneStripProps {
+export interface PaneControlsProps {
   readonly channelName: string;
   readonly muted: boolean;
   readonly onToggleMute: () => void;
   readonly onClosePane: () => void;
 }
 
-/** The active pane's channel name with its mute and close buttons, along the screen's bottom. */
-export function ActivePaneStrip({
-  channelName,
-  muted,
-  onToggleMute,
-  onClosePane,
-}: ActivePaneStripProps) {
+/** A pane's channel name with its mute and close buttons, along the pane's bottom edge. */
+export function PaneControls({ channelName, muted, onToggleMute, onClosePane }: PaneControlsProps) {
   return (
     <div style={strip}>
       <span style={name}>{channelName}</span>
@@ -42,11 +37,10 @@ const strip: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: 4,
-  padding:
-    '28px max(12px, env(safe-area-inset-right)) max(8px, env(safe-area-inset-bottom)) max(16px, env(safe-area-inset-left))',
+  padding: '24px 8px 6px 12px',
   background: 'linear-gradient(to top, rgba(0, 0, 0, 0.8), transparent)',
   color: argbToCss(NimbrovaTheme.dark.colors.onSurface),
-  // The gradient lets taps through to the panes below; only its buttons take them.
+  // The gradient lets taps through to the pane below; only its buttons take them.
   pointerEvents: 'none',
 };
 
