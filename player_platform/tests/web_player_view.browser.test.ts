@@ -1,5 +1,4 @@
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isUnsupportedSource, NetworkUnreachable, unreachableReason } from '@nimbrova/core';
@@ -12,6 +11,7 @@ import {
   buildPlayerPage,
   chromiumArgs,
   findBrowserTools,
+  freedPort,
   makeClips,
 } from './browser_harness';
 import type { PageApi, PageState } from './web_player_page/page_api';
@@ -24,15 +24,6 @@ const title = browserSuiteTitle('WebPlayerView in Chromium', tools);
 const waitMs = 15_000;
 
 declare const nimbrova: PageApi;
-
-/** A port on 127.0.0.1 that was just free and is closed again: connecting to it is refused. */
-async function freedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as { port: number };
-  await new Promise((done) => server.close(done));
-  return port;
-}
 
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 20_000 }, () => {
   let scratch: string;
