@@ -1,6 +1,7 @@
 import { execFile } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { copyFile, mkdir, readFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 import { promisify } from 'node:util';
 import { build } from 'esbuild';
@@ -118,4 +119,13 @@ export async function makeClips(ffmpeg: string, directory: string): Promise<Test
     ts: await readFile(join(directory, 'live.ts')),
     mp4: await readFile(join(directory, 'clip.mp4')),
   };
+}
+
+/** A port on 127.0.0.1 that was just free and is closed again: connecting to it is refused. */
+export async function freedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as { port: number };
+  await new Promise((done) => server.close(done));
+  return port;
 }

@@ -1,6 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { isUnsupportedSource, NetworkUnreachable, unreachableReason } from '@nimbrova/core';
 import { type FakeProvider, faults, startFakeProvider } from '@nimbrova/fake-provider';
 import { type RunningHost, startHost } from '@nimbrova/platform/host';
 import { type Browser, type Page, chromium } from 'playwright-core';
@@ -10,6 +11,7 @@ import {
   buildPlayerPage,
   chromiumArgs,
   findBrowserTools,
+  freedPort,
   makeClips,
 } from './browser_harness';
 import type { PageApi, PageState } from './web_player_page/page_api';
@@ -29,6 +31,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 20_000 }, () => {
   let host: RunningHost;
   let browser: Browser;
   let page: Page;
+  let closedPort: number;
 
   beforeAll(async () => {
     scratch = await mkdtemp(join(tmpdir(), 'nimbrova-player-'));
@@ -56,6 +59,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 20_000 }, () => {
       appDirectory: join(scratch, 'app'),
     });
     browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
+    closedPort = await freedPort();
   }, 60_000);
 
   afterAll(async () => {
@@ -197,7 +201,13 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 20_000 }, () => {
       name: '404 on a live MPEG-TS stream',
       path: '/alice/s3cret/4.ts',
       status: 404,
-      expected: { kind: 'networkUnreachable', status: null },
+      expected: { kind: 'serverRejection', status: 404 },
+    },
+    {
+      name: '404 on an HLS playlist',
+      path: '/hls/gone.m3u8',
+      status: 404,
+      expected: { kind: 'serverRejection', status: 404 },
     },
   ])('reports $name with its status as the code', async ({ path, status, expected }) => {
     provider.addFault({ path, fault: faults.status(status) });
@@ -213,6 +223,45 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 20_000 }, () => {
       error: expected,
     });
   });
+
+  it.each([
+    { name: 'an HLS playlist', file: 'index.m3u8' },
+    { name: 'a live MPEG-TS stream', file: '1.ts' },
+    { name: 'an MP4 file', file: 'clip.mp4' },
+  ])(
+    'reports $name on a server that cannot be reached as unreachable, with the reason',
+    async ({ file }) => {
+      const addresses = [
+        { base: `http://127.0.0.1:${closedPort}`, reason: 'it refused the connection' },
+        { base: 'http://nonexistent.invalid', reason: 'its name could not be found' },
+      ];
+      for (const { base, reason } of addresses) {
+        await page.evaluate((url) => nimbrova.startChannel(url), `${base}/${file}`);
+        await page.waitForFunction(() => nimbrova.streamLoad().phase === 'error', null, {
+          timeout: waitMs,
+          polling: 50,
+        });
+        const { error } = await page.evaluate(() => nimbrova.streamLoad());
+        // No status: the host's own 502 is not taken for the server's answer.
+        expect(error).toMatchObject({ kind: 'networkUnreachable', status: null });
+        expect(unreachableReason(error!.cause!)).toBe(reason);
+      }
+    },
+  );
+
+  it.each(['dvb-t://frequency=522000000', 'rtsp://cam.test/live'])(
+    'refuses %s as a source this browser cannot play, before any request',
+    async (url) => {
+      await page.evaluate((address) => nimbrova.startChannel(address), url);
+      await page.waitForFunction(() => nimbrova.streamLoad().phase === 'error', null, {
+        timeout: waitMs,
+        polling: 50,
+      });
+      const { error } = await page.evaluate(() => nimbrova.streamLoad());
+      expect(error!.cause).toMatch(/^PlatformException\(UNSUPPORTED_SOURCE, /);
+      expect(isUnsupportedSource(new NetworkUnreachable(url, error!.cause!))).toBe(true);
+    },
+  );
 
   it.each([
     { name: 'an HLS playlist', path: '/hls/silent.m3u8' },
@@ -234,7 +283,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 20_000 }, () => {
       });
       expect(await page.evaluate(() => nimbrova.streamLoad())).toEqual({
         phase: 'error',
-        error: { kind: 'networkTimeout', status: null, message: null },
+        error: { kind: 'networkTimeout', status: null, message: null, cause: null },
       });
     },
   );

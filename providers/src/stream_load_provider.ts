@@ -149,8 +149,9 @@ export class StreamLoadNotifier {
   }
 
   /**
-   * The player reports the HTTP status the provider answered with. The address is the
-   * channel's own, before any rewrite, so that the error names what the user chose.
+   * The player reports the HTTP status the provider answered with, and none when the provider
+   * was never reached. The address is the channel's own, before any rewrite, so that the error
+   * names what the user chose.
    */
   private _classifyPlayerError(code: number | undefined, message: string | undefined): StreamError {
     const url = this.current.channel?.url ?? '';
@@ -158,7 +159,8 @@ export class StreamLoadNotifier {
     // Providers answer 884 when the account's connection limit is reached.
     if (code === 884) return new ServerRejection(884, url, 'Connection limit exceeded');
     if (code === 403) return new ServerRejection(403, url, 'Access denied');
-    if (code !== undefined && code >= 500) return new ServerRejection(code, url, text);
+    // Any refusing status is the server's word (404: no such stream), not a failure to reach it.
+    if (code !== undefined && code >= 400) return new ServerRejection(code, url, text);
     return new NetworkUnreachable(url, text);
   }
 

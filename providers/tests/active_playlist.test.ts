@@ -1,7 +1,7 @@
 import {
   RefreshException,
   XtreamCredentials,
-  XtreamException,
+  XtreamLoginRefused,
   type Channel,
   type Playlist,
 } from '@nimbrova/core';
@@ -553,7 +553,7 @@ describe('a load that fails', () => {
       name: 'a wrong Xtream password',
       load: (app: AppRun) =>
         app.notifier.loadFromXtream(new XtreamCredentials(provider.baseUrl, 'alice', 'wrong')),
-      error: new XtreamException('Server returned data in an unexpected shape'),
+      error: new XtreamLoginRefused(),
     },
     {
       name: 'a web page holding "<playlist"',

@@ -184,12 +184,30 @@ describe('streamLoadProvider', () => {
       ),
     },
     {
-      name: 'error event 404, not a rejection',
+      name: 'error event 404, the server saying it has no such stream',
       event: { type: 'error', code: 404, message: 'Not Found' },
       expected: new StreamLoadState(
         'error',
         news,
-        new NetworkUnreachable('http://p.test/live/u/pw/24.ts', 'Not Found'),
+        new ServerRejection(404, 'http://p.test/live/u/pw/24.ts', 'Not Found'),
+      ),
+    },
+    {
+      name: 'error event 400, the lowest refusing status',
+      event: { type: 'error', code: 400, message: 'Bad Request' },
+      expected: new StreamLoadState(
+        'error',
+        news,
+        new ServerRejection(400, 'http://p.test/live/u/pw/24.ts', 'Bad Request'),
+      ),
+    },
+    {
+      name: 'error event 302, not a refusal',
+      event: { type: 'error', code: 302, message: 'Found' },
+      expected: new StreamLoadState(
+        'error',
+        news,
+        new NetworkUnreachable('http://p.test/live/u/pw/24.ts', 'Found'),
       ),
     },
     {

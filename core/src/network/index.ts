@@ -15,3 +15,4 @@ export {
   type StreamError,
 } from './stream_error';
 export { StreamErr, StreamOk, type StreamResult } from './stream_result';
+export { isUnsupportedSource, unplayableScheme, unreachableReason } from './unreachable_reason';

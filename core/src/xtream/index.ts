@@ -2,6 +2,7 @@ export { XtreamClient } from './xtream_client';
 export {
   XtreamCategory,
   XtreamException,
+  XtreamLoginRefused,
   XtreamUserInfo,
   type XtreamUserInfoFields,
 } from './xtream_models';

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { XtreamCredentials } from '../models/xtream_credentials';
 import { NetworkClient } from '../network/network_client';
 import { XtreamClient } from './xtream_client';
-import { XtreamException } from './xtream_models';
+import { XtreamException, XtreamLoginRefused } from './xtream_models';
 
 const password = 's3cret';
 let provider: FakeProvider;
@@ -215,10 +215,15 @@ describe('XtreamClient.getLiveStreams', () => {
     expect((error as XtreamException).cause?.kind).toBe('networkTimeout');
   });
 
-  it('fails as data in an unexpected shape when the login is rejected', async () => {
-    const wrong = new XtreamCredentials(provider.baseUrl, 'alice', 'wrong');
-    const error = await failureOf(newClient().getLiveStreams(wrong));
-    expect(String(error)).toBe('XtreamException: Server returned data in an unexpected shape');
+  it.each([
+    { name: 'a wrong password', login: ['alice', 'wrong'], fault: undefined },
+    { name: 'an unknown user', login: ['mallory', password], fault: undefined },
+    { name: '"auth" as text', login: ['alice', password], fault: { user_info: { auth: '0' } } },
+  ])('fails as a refused login on $name', async ({ login: [user, pass], fault }) => {
+    if (fault) provider.addFault({ path: '/player_api.php', fault: faults.json(fault) });
+    const credentials = new XtreamCredentials(provider.baseUrl, user!, pass!);
+    const error = await failureOf(newClient().getLiveStreams(credentials));
+    expect(error).toBeInstanceOf(XtreamLoginRefused);
     expect((error as XtreamException).cause).toBeUndefined();
   });
 

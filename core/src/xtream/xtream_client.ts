@@ -6,7 +6,12 @@ import type { XtreamCredentials } from '../models/xtream_credentials';
 import { maskedStreamError } from '../network/masked_stream_error';
 import { NetworkClient } from '../network/network_client';
 import { jsonText, wholeNumber } from './json_text';
-import { XtreamCategory, XtreamException, XtreamUserInfo } from './xtream_models';
+import {
+  XtreamCategory,
+  XtreamException,
+  XtreamLoginRefused,
+  XtreamUserInfo,
+} from './xtream_models';
 
 /** The Xtream Codes player API of one account at a time; only live channels are loaded. */
 export class XtreamClient {
@@ -27,12 +32,14 @@ export class XtreamClient {
 
   /**
    * The live streams as channels, in the server's order. A rejected login answers the stream
-   * list with a login object, which fails here as data in an unexpected shape.
+   * list with a login object saying "auth": 0, which fails as `XtreamLoginRefused`.
    */
   async getLiveStreams(credentials: XtreamCredentials): Promise<Channel[]> {
     const categoryNames = await this._fetchCategoryNames(credentials);
     const uri = credentials.apiUri({ action: 'get_live_streams' });
-    const streams = _jsonDecode(await this._getText(uri), 'array');
+    const answer = _decode(await this._getText(uri));
+    if (_isRefusedLogin(answer)) throw new XtreamLoginRefused();
+    const streams = _expectKind(answer, 'array');
     return _mapStreams(streams, categoryNames, credentials);
   }
 
@@ -58,16 +65,30 @@ export class XtreamClient {
   }
 }
 
+function _isRefusedLogin(answer: unknown): boolean {
+  const login = isJsonObject(answer) ? answer.user_info : undefined;
+  return isJsonObject(login) && (login.auth === 0 || login.auth === '0');
+}
+
 function _jsonDecode(text: string, expected: 'object'): JsonObject;
 function _jsonDecode(text: string, expected: 'array'): unknown[];
 function _jsonDecode(text: string, expected: 'object' | 'array'): JsonObject | unknown[] {
-  let value: unknown;
+  return _expectKind(_decode(text), expected);
+}
+
+function _decode(text: string): unknown {
   try {
-    value = decodeJson(text);
+    return decodeJson(text);
   } catch (error) {
     if (!(error instanceof FormatException)) throw error;
     throw new XtreamException(`Server returned invalid data: ${error.message}`);
   }
+}
+
+function _expectKind(value: unknown, expected: 'object'): JsonObject;
+function _expectKind(value: unknown, expected: 'array'): unknown[];
+function _expectKind(value: unknown, expected: 'object' | 'array'): JsonObject | unknown[];
+function _expectKind(value: unknown, expected: 'object' | 'array'): JsonObject | unknown[] {
   if (expected === 'array' ? Array.isArray(value) : isJsonObject(value)) {
     return value as JsonObject | unknown[];
   }

@@ -97,6 +97,13 @@ export class XtreamException extends Error {
   }
 }
 
+/** The server turned the account's user name or password down. */
+export class XtreamLoginRefused extends XtreamException {
+  constructor() {
+    super('Login refused: the user name or password was not accepted');
+  }
+}
+
 function messageOf(error: StreamError): string {
   switch (error.kind) {
     case 'serverRejection':

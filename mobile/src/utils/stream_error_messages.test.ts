@@ -6,6 +6,7 @@ import {
   RefreshException,
   ServerRejection,
   XtreamException,
+  XtreamLoginRefused,
 } from '@nimbrova/core';
 import { describe, expect, it } from 'vitest';
 import { friendlyStreamError } from './stream_error_messages';
@@ -71,9 +72,32 @@ describe('friendlyStreamError', () => {
       expected: 'Connection timed out after 60s. Check your internet connection and try again.',
     },
     {
-      shows: 'the unreachable sentence, without the transport cause',
-      error: refresh(new NetworkUnreachable(url, 'ECONNREFUSED')),
+      shows: 'the unreachable sentence, without a transport cause it cannot word',
+      error: refresh(new NetworkUnreachable(url, 'socket hang up')),
       expected: 'Cannot reach the server. Check your internet connection.',
+    },
+    {
+      shows: 'the name that does not resolve',
+      error: refresh(new NetworkUnreachable(url, 'getaddrinfo ENOTFOUND nonexistent.invalid')),
+      expected:
+        'Cannot reach the server: its name could not be found. Check the address and your internet connection.',
+    },
+    {
+      shows: 'the refused connection',
+      error: refresh(new NetworkUnreachable(url, 'connect ECONNREFUSED 127.0.0.1:9')),
+      expected:
+        'Cannot reach the server: it refused the connection. Check the address and your internet connection.',
+    },
+    {
+      shows: 'the missing route',
+      error: refresh(new NetworkUnreachable(url, 'connect EHOSTUNREACH 10.9.9.9:80')),
+      expected:
+        'Cannot reach the server: there is no network route to it. Check the address and your internet connection.',
+    },
+    {
+      shows: 'the refused user name or password of an Xtream login',
+      error: new XtreamLoginRefused(),
+      expected: 'The server refused the user name or password. Check them and try again.',
     },
     {
       shows: 'the message of a RefreshException without a cause',

@@ -8,11 +8,14 @@ import {
   RefreshException,
   ServerRejection,
   XtreamException,
+  XtreamLoginRefused,
   type StreamError,
+  unreachableReason,
 } from '@nimbrova/core';
 
 const unexpectedXtreamData =
   'The server returned data in an unexpected format. Check your server URL, username, and password.';
+const loginRefused = 'The server refused the user name or password. Check them and try again.';
 const unrecognisedPlaylist = 'Unrecognised playlist format. Check the URL and try again.';
 
 // Checked in this order; only the first that matches is dropped.
@@ -34,6 +37,7 @@ export function friendlyStreamError(error: unknown): string {
   ) {
     return _describeStreamError(error.cause);
   }
+  if (error instanceof XtreamLoginRefused) return loginRefused;
   if (error instanceof XtreamException) return unexpectedXtreamData;
   if (error instanceof FormatException) return unrecognisedPlaylist;
   return withoutPrefix(maskAddressesIn(textFormOf(error)));
@@ -47,8 +51,12 @@ function _describeStreamError(error: StreamError): string {
       return error.retryAfter === undefined
         ? 'Too many requests. Please wait a moment and try again.'
         : `Too many requests. Try again in ${Math.floor(error.retryAfter / 1000)} seconds.`;
-    case 'networkUnreachable':
-      return 'Cannot reach the server. Check your internet connection.';
+    case 'networkUnreachable': {
+      const reason = unreachableReason(error.cause);
+      return reason === undefined
+        ? 'Cannot reach the server. Check your internet connection.'
+        : `Cannot reach the server: ${reason}. Check the address and your internet connection.`;
+    }
     case 'networkTimeout':
       return 'Connection timed out after 60s. Check your internet connection and try again.';
   }

@@ -2,23 +2,9 @@ import {
   type MediaEngine,
   type MediaEngineEvents,
   type PlaybackFailure,
-  httpStatus,
   mediaElementFailure,
 } from './media_engine';
-
-/** Finds out the HTTP status of a stream address; undefined when no answer came. */
-export type StatusProbe = (url: string) => Promise<number | undefined>;
-
-/** Asks for the first byte only, so a working stream is not downloaded twice. */
-export const fetchStatusProbe: StatusProbe = async (url) => {
-  try {
-    const response = await fetch(url, { headers: { range: 'bytes=0-0' } });
-    void response.body?.cancel();
-    return response.status;
-  } catch {
-    return undefined;
-  }
-};
+import { probedFailure, type StatusProbe } from './relay_probe';
 
 /**
  * Files the element plays by itself (MP4, MP3, AAC). The element hides the HTTP status of a
@@ -47,10 +33,7 @@ export class ElementEngine implements MediaEngine {
   }
 
   async failureOf(error: MediaError | null): Promise<PlaybackFailure> {
-    const failure = mediaElementFailure(error);
-    const status = httpStatus(await this.probe(this.url));
-    if (status === undefined || (status >= 200 && status < 300)) return failure;
-    return { message: `HTTP ${status}: ${failure.message}`, code: status };
+    return probedFailure(await this.probe(this.url), mediaElementFailure(error));
   }
 
   dispose(): void {

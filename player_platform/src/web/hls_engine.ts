@@ -77,7 +77,8 @@ export class HlsEngine implements MediaEngine {
 }
 
 function failureOf(data: ErrorData) {
-  const message = data.error?.message || data.details;
   const code = data.type === ErrorTypes.NETWORK_ERROR ? httpStatus(data.response?.code) : undefined;
-  return code === undefined ? { message } : { message, code };
+  if (code !== undefined) return { message: data.error?.message || data.details, code };
+  // A transport failure: the loader's words (the host's reason, when it gave one) say why.
+  return { message: data.response?.text || data.error?.message || data.details };
 }

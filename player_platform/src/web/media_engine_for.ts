@@ -24,7 +24,7 @@ export function mediaEngineFor(
       return canPlay('application/vnd.apple.mpegurl') ? element : undefined;
     case 'ts':
       if (!mpegts.getFeatureList().mseLivePlayback) return undefined;
-      return (video, url, events) => new MpegtsEngine(video, relay(url), events);
+      return (video, url, events) => new MpegtsEngine(video, relay(url), probeStatus, events);
     case 'mp4':
     case 'mp3':
     case 'aac':

@@ -6,6 +6,7 @@ import {
   mediaElementFailure,
   optional,
 } from './media_engine';
+import type { StatusProbe } from './relay_probe';
 
 /** The parts of mpegts.js's media information that become tracks. */
 interface MpegtsMediaInfo {
@@ -23,7 +24,8 @@ interface MpegtsMediaInfo {
 export class MpegtsEngine implements MediaEngine {
   private readonly player: mpegts.Player;
 
-  constructor(video: HTMLVideoElement, url: string, events: MediaEngineEvents) {
+  /** `url` is the relayed address; `probe` tells a failure of the host from the server's own. */
+  constructor(video: HTMLVideoElement, url: string, probe: StatusProbe, events: MediaEngineEvents) {
     // Without a worker: the bundle stays one file and the page needs no worker source.
     this.player = mpegts.createPlayer(
       { type: 'mpegts', isLive: true, url },
@@ -34,7 +36,14 @@ export class MpegtsEngine implements MediaEngine {
       (type: string, detail: string, info?: { code?: number; msg?: string }) => {
         const message = info?.msg ? `${detail}: ${info.msg}` : detail || type;
         const code = type === mpegts.ErrorTypes.NETWORK_ERROR ? httpStatus(info?.code) : undefined;
-        events.onFatal(code === undefined ? { message } : { message, code });
+        const failure = code === undefined ? { message } : { message, code };
+        // The host answers 502 or 504 itself when it did not reach the server; asking again tells.
+        if (code !== 502 && code !== 504) return events.onFatal(failure);
+        void probe(url).then((answer) =>
+          events.onFatal(
+            answer && 'unreachable' in answer ? { message: answer.unreachable } : failure,
+          ),
+        );
       },
     );
     this.player.on(mpegts.Events.MEDIA_INFO, (info: MpegtsMediaInfo) => {

@@ -7,6 +7,9 @@ import Hls, {
   type LoaderStats,
 } from 'hls.js';
 
+import { hostErrorHeader } from '@nimbrova/platform/protocol';
+import { hostFailureOf } from './relay_probe';
+
 type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
 
 /**
@@ -49,7 +52,10 @@ export function relayedHlsLoader(relay: (url: string) => string): LoaderClass {
         },
         onError: (error, ctx, details, stats) => {
           restore();
-          callbacks.onError(error, ctx, details, stats);
+          const unreachable = hostFailureIn(details);
+          // Status 0 is a transport failure: hls.js does not take the host's 502 for the server's.
+          const reported = unreachable === undefined ? error : { code: 0, text: unreachable };
+          callbacks.onError(reported, ctx, details, stats);
         },
         onTimeout: (stats, ctx, details) => {
           restore();
@@ -70,4 +76,19 @@ export function relayedHlsLoader(relay: (url: string) => string): LoaderClass {
       return this.inner.getResponseHeader?.(name) ?? null;
     }
   };
+}
+
+/** The host's reason it could not reach the server, when the failed exchange was its own answer. */
+function hostFailureIn(details: unknown): string | undefined {
+  if (!(details instanceof XMLHttpRequest)) return undefined;
+  const header = details.getResponseHeader(hostErrorHeader);
+  if (header === null) return undefined;
+  const body: unknown = details.response;
+  const text =
+    typeof body === 'string'
+      ? body
+      : body instanceof ArrayBuffer
+        ? new TextDecoder().decode(body)
+        : '';
+  return hostFailureOf(header, text);
 }

@@ -1,10 +1,10 @@
-import { fetchStatusProbe, type StatusProbe } from './element_engine';
+import { fetchStatusProbe, type StatusProbe } from './relay_probe';
 
 /** What a browser player view is given. */
 export interface WebPlayerViewOptions {
   /** The address through which the page may fetch a provider's `url` (the host relay). */
   readonly relay: (url: string) => string;
-  /** Learns the HTTP status of a file the element failed to play. */
+  /** Asks the address of a stream that failed once more, to learn why. */
   readonly probeStatus: StatusProbe;
 }
 

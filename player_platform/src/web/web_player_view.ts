@@ -9,6 +9,7 @@ import {
   MethodChannel,
   type MethodCall,
   PlatformException,
+  unplayableScheme,
 } from '@nimbrova/core';
 import { playerControlChannelName, playerEventChannelName } from '../channel/player_channel_names';
 import type { PlaybackState } from '../model/playback_state';
@@ -153,6 +154,13 @@ export class WebPlayerView {
     const fields = MessageFields.of('Arguments', args);
     const url = fields.text('url');
     const type = fields.text('type');
+    const scheme = unplayableScheme(url);
+    if (scheme !== undefined) {
+      throw new PlatformException(
+        'UNSUPPORTED_SOURCE',
+        `This browser cannot play ${scheme} addresses`,
+      );
+    }
     const factory = mediaEngineFor(type, this.options);
     if (factory === undefined) {
       throw new PlatformException('UNSUPPORTED_SOURCE', `This browser cannot play ${type} streams`);

@@ -97,6 +97,7 @@ const api: PageApi = {
               kind: error.kind,
               status: error.kind === 'serverRejection' ? error.status : null,
               message: 'message' in error ? (error.message ?? null) : null,
+              cause: error.kind === 'networkUnreachable' ? error.cause : null,
             },
     };
   },

@@ -15,7 +15,12 @@ export interface PageApi {
   errors(): readonly { message: string; code: number | null }[];
   streamLoad(): {
     phase: string;
-    error: { kind: string; status: number | null; message: string | null } | null;
+    error: {
+      kind: string;
+      status: number | null;
+      message: string | null;
+      cause: string | null;
+    } | null;
   };
 }
 

@@ -45,34 +45,83 @@ describe('streamErrorLook', () => {
       },
     },
     {
-      name: '404 without a message',
-      error: new ServerRejection(404, url),
+      name: '404 says the stream was not found',
+      error: new ServerRejection(404, url, 'Not Found'),
       expected: {
-        title: 'Stream Rejected',
-        subtitle: 'The server rejected the request (404).',
+        title: 'Stream Not Found',
+        subtitle:
+          '"News 24" was not found on the stream server (404). The channel may have moved or been removed — refresh your playlist or contact your provider.',
         icon: 'errorOutline',
+        canRetry: true,
       },
     },
     {
       name: '410 with a message',
       error: new ServerRejection(410, url, 'Gone'),
-      expected: { subtitle: 'The server rejected the request (410): Gone.' },
+      expected: {
+        title: 'Stream Rejected',
+        subtitle: 'The server rejected the request (410): Gone.',
+      },
     },
     {
-      name: 'unreachable with a cause',
-      error: new NetworkUnreachable(url, 'Connection refused'),
+      name: '401 without a message',
+      error: new ServerRejection(401, url),
+      expected: { subtitle: 'The server rejected the request (401).' },
+    },
+    ...[
+      [
+        'a name that does not resolve',
+        'getaddrinfo ENOTFOUND nonexistent.invalid',
+        'its name could not be found',
+      ],
+      ['a refused connection', 'connect ECONNREFUSED 127.0.0.1:9', 'it refused the connection'],
+      ['no route', 'connect EHOSTUNREACH 10.9.9.9:80', 'there is no network route to it'],
+    ].map(([name, cause, reason]) => ({
+      name: `unreachable through ${name}`,
+      error: new NetworkUnreachable(url, cause!),
       expected: {
         title: 'Connection Failed',
-        subtitle: 'Could not reach the stream server. Connection refused',
+        subtitle: `The stream server could not be reached: ${reason}. Check your network connection, or try again later.`,
         icon: 'wifiOff',
         color: 0xff9898a8,
+        canRetry: true,
       },
+    })),
+    {
+      name: 'unreachable with a cause it cannot word',
+      error: new NetworkUnreachable(url, 'Playback error'),
+      expected: { subtitle: 'The stream server could not be reached. Playback error' },
     },
     {
       name: 'unreachable with an empty cause',
       error: new NetworkUnreachable(url, ''),
       expected: {
-        subtitle: 'Could not reach the stream server. Check your network connection and try again.',
+        subtitle:
+          'The stream server could not be reached. Check your network connection and try again.',
+      },
+    },
+    {
+      name: 'a format the browser cannot play, without Retry',
+      error: new NetworkUnreachable(
+        'http://provider.test/live/1.mpd',
+        'PlatformException(UNSUPPORTED_SOURCE, This browser cannot play dash streams, null)',
+      ),
+      expected: {
+        title: 'Cannot Play This Channel',
+        subtitle: '"News 24" is in a format this browser cannot play.',
+        canRetry: false,
+      },
+    },
+    {
+      name: 'a dvb-t:// address, without Retry',
+      error: new NetworkUnreachable(
+        'dvb-t://frequency=522000000',
+        'PlatformException(UNSUPPORTED_SOURCE, This browser cannot play dvb-t addresses, null)',
+      ),
+      expected: {
+        title: 'Cannot Play This Channel',
+        subtitle: '"News 24" has a dvb-t:// address. This kind of address cannot be played here.',
+        canRetry: false,
       },
     },
     {

@@ -36,11 +36,13 @@ export function StreamErrorOverlay({
         </div>
         <h2 style={{ fontSize: 20, fontWeight: 700, margin: '20px 0 8px' }}>{look.title}</h2>
         <p style={subtitle}>{look.subtitle}</p>
-        <button type="button" style={retry} onClick={onRetry} autoFocus>
-          <PlayerIcon name="refresh" size={20} />
-          Retry
-        </button>
-        <button type="button" style={back} onClick={onBack}>
+        {look.canRetry && (
+          <button type="button" style={retry} onClick={onRetry} autoFocus>
+            <PlayerIcon name="refresh" size={20} />
+            Retry
+          </button>
+        )}
+        <button type="button" style={back} onClick={onBack} autoFocus={!look.canRetry}>
           Back to channels
         </button>
       </div>
