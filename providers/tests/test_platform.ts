@@ -17,7 +17,9 @@ import { type PlatformBinding, platformBindingAtom } from '../src/platform_bindi
 /** A fresh data directory per test; `remove` deletes it. */
 export async function makeDataDirectory(): Promise<{ path: string; remove: () => Promise<void> }> {
   const path = await mkdtemp(join(tmpdir(), 'nimbrova-providers-'));
-  return { path, remove: () => rm(path, { recursive: true, force: true }) };
+  // A store write still in flight may add a file while the folder is emptied: try again then.
+  const remove = () => rm(path, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
+  return { path, remove };
 }
 
 /** The preference store's writes, in order, as `key` → value; reads and writes go to `inner`. */
