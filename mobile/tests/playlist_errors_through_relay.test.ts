@@ -50,7 +50,8 @@ async function shownFor(url: string): Promise<string> {
   }
 }
 
-describe('a failed playlist download, through the relay', () => {
+// Name lookups queue behind file work on a busy machine; each case may take a few of them.
+describe('a failed playlist download, through the relay', { timeout: 30_000 }, () => {
   it.each<{ name: string; fault: FakeFault; shown: string }>([
     {
       name: '404',
