@@ -8,9 +8,22 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    // One bundle for a locally served app; the size warning speaks to pages served over the web.
-    chunkSizeWarningLimit: 1_024,
+    // hls.js alone is ~580 kB and cannot split further; every chunk of the app's own stays far below.
+    chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      output: {
+        // The stream engines and React change seldom and load apart from the app's own code.
+        codeSplitting: {
+          groups: [
+            { name: 'hls', test: /node_modules[\\/]hls\.js[\\/]/ },
+            { name: 'mpegts', test: /node_modules[\\/]mpegts\.js[\\/]/ },
+            {
+              name: 'react',
+              test: /node_modules[\\/](react|react-dom|react-router|scheduler)[\\/]/,
+            },
+          ],
+        },
+      },
       onwarn(warning, warn) {
         // React's "use client" markers mean nothing in a browser-only bundle.
         if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);

@@ -1,25 +1,56 @@
-import { useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import { Outlet, redirect, type RouteObject, useLocation } from 'react-router';
 import { AppShell } from '../app/app_shell';
 import { ChannelRouteGate } from '../playback/channel_route_gate';
-import { AddPlaylistScreen } from '../screens/add_playlist/add_playlist_screen';
-import { CatchupPlayerScreen } from '../screens/catchup/catchup_screen';
-import { EpgScreen } from '../screens/epg/epg_screen';
-import { HomeScreen } from '../screens/home/home_screen';
-import { MultiViewScreen } from '../screens/multi_view/multi_view_screen';
 import { NotFoundScreen } from '../screens/not_found/not_found_screen';
-import { DeviceLockScreen } from '../screens/parental/device_lock_screen';
-import { KidsModeScreen } from '../screens/parental/kids_mode_screen';
-import { ParentalHubScreen } from '../screens/parental/parental_hub_screen';
-import { PinSetupScreen } from '../screens/parental/pin_setup_screen';
-import { PlayerScreen } from '../screens/player/player_screen';
-import { RecordingIndexScreen } from '../screens/recordings/recording_index_screen';
-import { SettingsScreen } from '../screens/settings/settings_screen';
-import { SplashScreen } from '../screens/splash/splash_screen';
-import { VpnScreen } from '../screens/vpn/vpn_screen';
+import { CentredSpinner } from '../screens/settings/spinner';
 import { catchupWindowFrom } from './catchup_window';
 import { kidsModeRedirect } from './kids_mode_redirect';
 import { channelIdOfPath, Routes } from './routes';
+
+// Each screen is its own chunk, fetched the first time its route opens.
+const AddPlaylistScreen = lazy(async () => ({
+  default: (await import('../screens/add_playlist/add_playlist_screen')).AddPlaylistScreen,
+}));
+const CatchupPlayerScreen = lazy(async () => ({
+  default: (await import('../screens/catchup/catchup_screen')).CatchupPlayerScreen,
+}));
+const DeviceLockScreen = lazy(async () => ({
+  default: (await import('../screens/parental/device_lock_screen')).DeviceLockScreen,
+}));
+const EpgScreen = lazy(async () => ({
+  default: (await import('../screens/epg/epg_screen')).EpgScreen,
+}));
+const HomeScreen = lazy(async () => ({
+  default: (await import('../screens/home/home_screen')).HomeScreen,
+}));
+const KidsModeScreen = lazy(async () => ({
+  default: (await import('../screens/parental/kids_mode_screen')).KidsModeScreen,
+}));
+const MultiViewScreen = lazy(async () => ({
+  default: (await import('../screens/multi_view/multi_view_screen')).MultiViewScreen,
+}));
+const ParentalHubScreen = lazy(async () => ({
+  default: (await import('../screens/parental/parental_hub_screen')).ParentalHubScreen,
+}));
+const PinSetupScreen = lazy(async () => ({
+  default: (await import('../screens/parental/pin_setup_screen')).PinSetupScreen,
+}));
+const PlayerScreen = lazy(async () => ({
+  default: (await import('../screens/player/player_screen')).PlayerScreen,
+}));
+const RecordingIndexScreen = lazy(async () => ({
+  default: (await import('../screens/recordings/recording_index_screen')).RecordingIndexScreen,
+}));
+const SettingsScreen = lazy(async () => ({
+  default: (await import('../screens/settings/settings_screen')).SettingsScreen,
+}));
+const SplashScreen = lazy(async () => ({
+  default: (await import('../screens/splash/splash_screen')).SplashScreen,
+}));
+const VpnScreen = lazy(async () => ({
+  default: (await import('../screens/vpn/vpn_screen')).VpnScreen,
+}));
 
 export interface RouteTableOptions {
   /** Whether the kids-mode switch has loaded and is on. */
@@ -42,12 +73,13 @@ export function routeTable({ kidsModeOn, now }: RouteTableOptions): RouteObject[
       // Consulted on every navigation, not only when the root's own params change.
       shouldRevalidate: () => true,
       HydrateFallback: () => null,
+      element: <ScreenSuspense />,
       children: [
         { path: Routes.splash, element: <SplashScreen /> },
         {
           element: (
             <AppShell>
-              <Outlet />
+              <ScreenSuspense />
             </AppShell>
           ),
           children: [
@@ -80,6 +112,15 @@ export function routeTable({ kidsModeOn, now }: RouteTableOptions): RouteObject[
       ],
     },
   ];
+}
+
+// A screen whose chunk is still loading shows a spinner in its place; the shell stays.
+function ScreenSuspense() {
+  return (
+    <Suspense fallback={<CentredSpinner />}>
+      <Outlet />
+    </Suspense>
+  );
 }
 
 // Another channel's address starts a fresh check and screen, with its own first load.
