@@ -10,6 +10,7 @@ import { platformFeatures, type RunningHost, startHost } from '@nimbrova/platfor
 import { remotePlaylistsFromJson } from '@nimbrova/providers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoProvider } from '../src/host/demo/demo_provider';
+import { managePlaylistsPath } from '../src/screens/home/start_panel_texts';
 
 // 2024-05-06 20:10:00 UTC: inside the 20:00-20:30 slot and the live segment 428756550.
 const now = Date.UTC(2024, 4, 6, 20, 10);
@@ -108,6 +109,16 @@ describe('the default web service', () => {
         type: 'm3u',
       },
     ]);
+  });
+
+  it('serves a plain page at the address the app opens, listing the playlist it offers', async () => {
+    const answer = await fetch(origin + managePlaylistsPath);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const page = await answer.text();
+    expect(page).toContain('<h1>Nimbrova demo web service</h1>');
+    expect(page).toContain(`<li>Nimbrova demo <code>${origin}/demo/playlist.m3u</code></li>`);
+    expect(page).not.toMatch(/<script/i);
   });
 
   it('answers 404 to a request without the device key', async () => {

@@ -6,6 +6,7 @@ import { type DemoChannel, demoChannels } from './demo_channels';
 import { demoGuide } from './demo_guide';
 import { demoLivePlaylist } from './demo_live_playlist';
 import { demoLogo } from './demo_logo';
+import { demoManagePage } from './demo_manage_page';
 import { demoPaths } from './demo_paths';
 import { demoPlaylist } from './demo_playlist';
 import { demoRemotePlaylists } from './demo_remote_playlists';
@@ -58,6 +59,8 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
         return url.searchParams.has('mac') && url.searchParams.has('key')
           ? { type: 'application/json; charset=utf-8', body: demoRemotePlaylists(origin) }
           : undefined;
+      case demoPaths.managePlaylists:
+        return { type: 'text/html; charset=utf-8', body: demoManagePage(origin) };
     }
     const logo = logoPath.exec(url.pathname);
     const logoChannel = logo && channelOf(logo[1]!);
