@@ -30,6 +30,7 @@ import { Routes } from '../../router/routes';
 import { CategorySidebar } from './category_sidebar';
 import { ChannelGrid } from './channel_grid';
 import { contentSections, type HistoryKind } from './content_section';
+import { EmptyChannelsNote } from './empty_channels_note';
 import { type HomeSelection, homeChannels, myGroupCategoryKey } from './home_channels';
 import { NumberedChannelList } from './numbered_channel_list';
 import { PreviewPanel } from './preview_panel';
@@ -126,6 +127,10 @@ export function BrowsingView(props: BrowsingViewProps) {
 
   const isLockShown = (id: string) => lockedIds.has(id) && !unlocked.has(id);
   const focusChannel = (channel: Channel) => store.set(selectedChannelProvider, channel);
+  // Until kids mode is known the list is held back, not empty.
+  const emptyNote = kidsModeKnown ? (
+    <EmptyChannelsNote section={selection.section} categoryKey={derived.categoryKey} />
+  ) : null;
 
   return (
     <div style={view}>
@@ -179,6 +184,7 @@ export function BrowsingView(props: BrowsingViewProps) {
                 onFocusChannel={focusChannel}
                 onStartChannel={(channel) => void onPlayChannel(channel)}
                 onChannelActions={sheets.showChannelActions}
+                emptyNote={emptyNote}
               />
             </div>
             <div style={{ flex: 46, minWidth: 0, display: 'flex' }}>
@@ -201,6 +207,7 @@ export function BrowsingView(props: BrowsingViewProps) {
             isLockShown={isLockShown}
             onStartChannel={(channel) => void onPlayChannel(channel)}
             onChannelActions={sheets.showChannelActions}
+            emptyNote={emptyNote}
           />
         )}
       </div>

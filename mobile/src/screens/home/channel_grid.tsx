@@ -1,7 +1,14 @@
 import type { Channel } from '@nimbrova/core';
 import { AppIcon, argbToCss, ChannelLogo } from '@nimbrova/ui';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { channelLongPress } from './channel_row_events';
 import { homeStyle } from './home_style';
 import { homeTexts } from './home_texts';
@@ -18,11 +25,14 @@ export interface ChannelGridProps {
   readonly isLockShown: (id: string) => boolean;
   readonly onStartChannel: (channel: Channel) => void;
   readonly onChannelActions: (channel: Channel) => void;
+  /** Shown in place of the rows when none are left. */
+  readonly emptyNote?: ReactNode;
 }
 
 /** Three tiles a row; rows are built only as they scroll into view. */
 export function ChannelGrid(props: ChannelGridProps) {
   const channels = useFilteredChannels(props.channels);
+  const empty = channels.length === 0;
   const scroller = useRef<HTMLDivElement>(null);
   const width = useWidth(scroller);
   const tileWidth = Math.max(0, (width - 2 * padding - (columns - 1) * spacing) / columns);
@@ -38,7 +48,13 @@ export function ChannelGrid(props: ChannelGridProps) {
   useLayoutEffect(() => rows.measure(), [rows, rowHeight]);
 
   return (
-    <div ref={scroller} style={scrollArea} role="list" aria-label={homeTexts.channels}>
+    <div
+      ref={scroller}
+      style={empty ? emptyArea : scrollArea}
+      role={empty ? undefined : 'list'}
+      aria-label={empty ? undefined : homeTexts.channels}
+    >
+      {empty ? props.emptyNote : null}
       <div style={{ height: rows.getTotalSize() + padding, position: 'relative' }}>
         {rows.getVirtualItems().map((row) => (
           <div
@@ -92,6 +108,8 @@ function useWidth(element: RefObject<HTMLElement | null>): number {
 
 const lock = argbToCss(0xffffa726);
 
+// The same element stays the scroller either way, so its measurements keep following it.
+const emptyArea: CSSProperties = { flex: 1, minHeight: 0, minWidth: 0, display: 'flex' };
 const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto', minHeight: 0, minWidth: 0 };
 const rowFrame: CSSProperties = {
   position: 'absolute',

@@ -1,6 +1,6 @@
 import type { Channel } from '@nimbrova/core';
 import { AppIcon, ChannelLogo } from '@nimbrova/ui';
-import { type CSSProperties, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { channelLongPress, isKeyboardClick } from './channel_row_events';
 import { homeTexts } from './home_texts';
 import {
@@ -26,19 +26,28 @@ export interface NumberedChannelListProps {
   /** A double tap, or Enter. */
   readonly onStartChannel: (channel: Channel) => void;
   readonly onChannelActions: (channel: Channel) => void;
+  /** Shown in place of the rows when none are left. */
+  readonly emptyNote?: ReactNode;
 }
 
 /** The home screen's numbered list; rows are built only as they scroll into view. */
 export function NumberedChannelList(props: NumberedChannelListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const channels = useFilteredChannels(props.channels);
+  const empty = channels.length === 0;
   // Neighbours of the focused row exist, so arrow keys can always move on.
   const rows = useFixedRowWindow(scroller, channels.length, channelRowHeight, 6);
   const shown: number[] = [];
   for (let index = rows.first; index <= rows.last; index++) shown.push(index);
 
   return (
-    <div ref={scroller} style={scrollArea} role="list" aria-label={homeTexts.channels}>
+    <div
+      ref={scroller}
+      style={empty ? emptyArea : scrollArea}
+      role={empty ? undefined : 'list'}
+      aria-label={empty ? undefined : homeTexts.channels}
+    >
+      {empty ? props.emptyNote : null}
       <style>{numberedListStyleSheet}</style>
       <div style={{ height: rows.totalHeight, position: 'relative' }}>
         {shown.map((index) => {
@@ -92,4 +101,6 @@ export function NumberedChannelList(props: NumberedChannelListProps) {
   );
 }
 
+// The same element stays the scroller either way, so its measurements keep following it.
+const emptyArea: CSSProperties = { flex: 1, minHeight: 0, minWidth: 0, display: 'flex' };
 const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto', minHeight: 0 };

@@ -8,6 +8,7 @@ import {
   useModalFocus,
 } from '@nimbrova/ui';
 import { type CSSProperties, useMemo, useRef, useState } from 'react';
+import { emptyChannelsText, EmptyNote } from '../empty_channels_note';
 import { homeSheetTexts } from './home_sheet_texts';
 import { searchChannels } from './search_channels';
 
@@ -79,7 +80,7 @@ export function _ChannelSearchDelegate({
         )}
       </div>
       {results.length === 0 ? (
-        <p style={nothingFound}>{homeSheetTexts.noChannelsFound}</p>
+        <EmptyNote text={emptyChannelsText({ section: 'live', categoryKey: '', query })} />
       ) : (
         <div style={listArea}>
           <ChannelList channels={results} favoriteIds={favoriteIds} onTap={onPick} />
@@ -120,8 +121,3 @@ const queryField: CSSProperties = {
   fontSize: 18,
 };
 const listArea: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
-const nothingFound: CSSProperties = {
-  margin: 'auto',
-  color: argbToCss(colors.secondaryText),
-  fontSize: 15,
-};

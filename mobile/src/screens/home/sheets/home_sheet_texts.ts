@@ -5,7 +5,6 @@ export const homeSheetTexts = Object.freeze({
   searchHint: 'Search',
   back: 'Back',
   clearQuery: 'Clear',
-  noChannelsFound: 'No channels found',
 
   sortTooltip: (label: string) => `Sort: ${label}`,
   sortTitle: 'Sort Channels',

@@ -377,7 +377,7 @@ describe('search page', () => {
     fireEvent.change(field, { target: { value: 'uk' } });
     expect(listed()).toEqual(['BBC News', 'Sky Sports']);
     fireEvent.change(field, { target: { value: 'cnn' } });
-    screen.getByText('No channels found');
+    screen.getByText('No channels match “cnn”.');
 
     press('Clear');
     expect(listed()).toEqual(['BBC News', 'Eurosport', 'Sky Sports']);
