@@ -9,9 +9,9 @@ import {
   useRef,
   useState,
 } from 'react';
+import { ChannelScroller } from './channel_scroller';
 import { channelLongPress } from './channel_row_events';
 import { homeStyle } from './home_style';
-import { homeTexts } from './home_texts';
 import { useFilteredChannels } from './use_filtered_channels';
 
 const columns = 3;
@@ -32,7 +32,6 @@ export interface ChannelGridProps {
 /** Three tiles a row; rows are built only as they scroll into view. */
 export function ChannelGrid(props: ChannelGridProps) {
   const channels = useFilteredChannels(props.channels);
-  const empty = channels.length === 0;
   const scroller = useRef<HTMLDivElement>(null);
   const width = useWidth(scroller);
   const tileWidth = Math.max(0, (width - 2 * padding - (columns - 1) * spacing) / columns);
@@ -48,13 +47,12 @@ export function ChannelGrid(props: ChannelGridProps) {
   useLayoutEffect(() => rows.measure(), [rows, rowHeight]);
 
   return (
-    <div
+    <ChannelScroller
       ref={scroller}
-      style={empty ? emptyArea : scrollArea}
-      role={empty ? undefined : 'list'}
-      aria-label={empty ? undefined : homeTexts.channels}
+      style={scrollArea}
+      empty={channels.length === 0}
+      emptyNote={props.emptyNote}
     >
-      {empty ? props.emptyNote : null}
       <div style={{ height: rows.getTotalSize() + padding, position: 'relative' }}>
         {rows.getVirtualItems().map((row) => (
           <div
@@ -89,7 +87,7 @@ export function ChannelGrid(props: ChannelGridProps) {
           </div>
         ))}
       </div>
-    </div>
+    </ChannelScroller>
   );
 }
 
@@ -108,8 +106,6 @@ function useWidth(element: RefObject<HTMLElement | null>): number {
 
 const lock = argbToCss(0xffffa726);
 
-// The same element stays the scroller either way, so its measurements keep following it.
-const emptyArea: CSSProperties = { flex: 1, minHeight: 0, minWidth: 0, display: 'flex' };
 const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto', minHeight: 0, minWidth: 0 };
 const rowFrame: CSSProperties = {
   position: 'absolute',

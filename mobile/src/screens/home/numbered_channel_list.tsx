@@ -1,8 +1,8 @@
 import type { Channel } from '@nimbrova/core';
 import { AppIcon, ChannelLogo } from '@nimbrova/ui';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { ChannelScroller } from './channel_scroller';
 import { channelLongPress, isKeyboardClick } from './channel_row_events';
-import { homeTexts } from './home_texts';
 import {
   channelRowHeight,
   numberedListClasses,
@@ -34,20 +34,18 @@ export interface NumberedChannelListProps {
 export function NumberedChannelList(props: NumberedChannelListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const channels = useFilteredChannels(props.channels);
-  const empty = channels.length === 0;
   // Neighbours of the focused row exist, so arrow keys can always move on.
   const rows = useFixedRowWindow(scroller, channels.length, channelRowHeight, 6);
   const shown: number[] = [];
   for (let index = rows.first; index <= rows.last; index++) shown.push(index);
 
   return (
-    <div
+    <ChannelScroller
       ref={scroller}
-      style={empty ? emptyArea : scrollArea}
-      role={empty ? undefined : 'list'}
-      aria-label={empty ? undefined : homeTexts.channels}
+      style={scrollArea}
+      empty={channels.length === 0}
+      emptyNote={props.emptyNote}
     >
-      {empty ? props.emptyNote : null}
       <style>{numberedListStyleSheet}</style>
       <div style={{ height: rows.totalHeight, position: 'relative' }}>
         {shown.map((index) => {
@@ -97,10 +95,8 @@ export function NumberedChannelList(props: NumberedChannelListProps) {
           );
         })}
       </div>
-    </div>
+    </ChannelScroller>
   );
 }
 
-// The same element stays the scroller either way, so its measurements keep following it.
-const emptyArea: CSSProperties = { flex: 1, minHeight: 0, minWidth: 0, display: 'flex' };
 const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto', minHeight: 0 };
