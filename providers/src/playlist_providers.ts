@@ -87,6 +87,8 @@ export class ActivePlaylistNotifier {
   // Why the start-up refresh kept the cached channels, until a screen has been told.
   private untoldRefreshProblem: RefreshException | undefined;
   private readonly refreshProblemListeners = new Set<(problem: RefreshException) => void>();
+  private refreshingNow = false;
+  private readonly refreshingListeners = new Set<(refreshing: boolean) => void>();
 
   /** Settles when the restore started at creation has finished, its refresh included. */
   readonly restored: Promise<void>;
@@ -114,6 +116,17 @@ export class ActivePlaylistNotifier {
   /** Whether `cacheRead` has settled, for a screen drawing its first frame. */
   get isCacheRead(): boolean {
     return this.cacheReadDone;
+  }
+
+  /** Whether the start-up refresh is under way behind the cached channels. */
+  get isRefreshing(): boolean {
+    return this.refreshingNow;
+  }
+
+  /** Tells `listener` each time the start-up refresh starts or ends; returns how to stop. */
+  onRefreshingChange(listener: (refreshing: boolean) => void): () => void {
+    this.refreshingListeners.add(listener);
+    return () => void this.refreshingListeners.delete(listener);
   }
 
   get state(): Playlist | undefined {
@@ -169,14 +182,24 @@ export class ActivePlaylistNotifier {
       onCacheRead();
       const schedule = await AutoUpdateSchedule.load(preferences);
       if (!AutoUpdateSchedule.needsRefresh(schedule, session.lastRefreshed, now())) return;
-      if (this.mayPublish(origin)) await this.refresh(session, origin);
+      if (this.mayPublish(origin)) {
+        this.setRefreshing(true);
+        await this.refresh(session, origin);
+      }
     } catch (failure) {
       // The state keeps what the cache gave, if anything; only an answer that was no playlist is
       // worth telling, while it still concerns the playlist on screen.
       if (isUnusableAnswer(failure) && this.mayPublish(origin)) this.tellRefreshProblem(failure);
     } finally {
       onCacheRead();
+      this.setRefreshing(false);
     }
+  }
+
+  private setRefreshing(refreshing: boolean): void {
+    if (this.refreshingNow === refreshing) return;
+    this.refreshingNow = refreshing;
+    for (const listener of this.refreshingListeners) listener(refreshing);
   }
 
   /**
