@@ -272,6 +272,31 @@ describe('restore at start', () => {
     expect(changes).toEqual([true, false]);
   });
 
+  it.each([
+    { name: 'the same list', answer: undefined, told: [] },
+    {
+      name: 'another list',
+      answer: '#EXTM3U\n#EXTINF:-1,Fresh One\nhttp://stream.test/fresh.ts\n',
+      told: [['Fresh One']],
+    },
+  ])('tells a change of the channels once, after a refresh that brought $name', async (row) => {
+    const first = await run();
+    await first.notifier.loadFromUrl(url('/list.m3u'));
+    if (row.answer !== undefined) {
+      provider.addFault({
+        path: '/list.m3u',
+        times: 1,
+        fault: { kind: 'respond', status: 200, body: row.answer },
+      });
+    }
+    const second = await restart(first);
+    await second.notifier.restored;
+    const heard: (string[] | undefined)[] = [];
+    second.notifier.onRefreshChange((playlist) => heard.push(names(playlist.channels)));
+    second.notifier.onRefreshChange((playlist) => heard.push(names(playlist.channels)));
+    expect(heard).toEqual(row.told);
+  });
+
   it.each<{ schedule: AutoUpdateSchedule; hoursLater: number; refreshes: boolean }>([
     { schedule: 'never', hoursLater: 1000, refreshes: false },
     { schedule: 'daily', hoursLater: 23, refreshes: false },

@@ -83,6 +83,8 @@ describe('the start-up refresh behind the cached playlist', () => {
     release();
     await second.notifier.restored;
     await waitFor(() => expect(indicator()).toBeNull());
+    // The same channels came back: nothing to tell.
+    expect(screen.queryByText(refreshProblemTexts.updated)).toBeNull();
   });
 
   it('tells in a bar that the refresh failed, the cached playlist still shown', async () => {
@@ -93,5 +95,12 @@ describe('the start-up refresh behind the cached playlist', () => {
     );
     expect(indicator()).toBeNull();
     expect(screen.getByText('127.0.0.1')).toBeTruthy();
+  });
+
+  it('tells in a bar that the refresh changed the channels', async () => {
+    const other = '#EXTM3U\n#EXTINF:-1,Fresh One\nhttp://stream.test/fresh.ts\n';
+    const second = await startOverCache({ kind: 'respond', status: 200, body: other });
+    await second.notifier.restored;
+    await waitFor(() => expect(screen.getByText(refreshProblemTexts.updated)).toBeTruthy());
   });
 });
