@@ -65,6 +65,25 @@ class WriteQueue {
   }
 }
 
+/** News for screens: told to every listener, or kept for the next one to come when none listens. */
+class ToldOnce<T> {
+  private untold: T | undefined;
+  private readonly listeners = new Set<(news: T) => void>();
+
+  listen(listener: (news: T) => void): () => void {
+    this.listeners.add(listener);
+    const untold = this.untold;
+    this.untold = undefined;
+    if (untold !== undefined) listener(untold);
+    return () => void this.listeners.delete(listener);
+  }
+
+  tell(news: T): void {
+    if (this.listeners.size === 0) this.untold = news;
+    for (const listener of this.listeners) listener(news);
+  }
+}
+
 /**
  * Owns the one active playlist: loads it from an address or an Xtream account, publishes it,
  * persists what brings it back, restores it at creation and forgets it on request.
@@ -84,9 +103,12 @@ export class ActivePlaylistNotifier {
   // with the last one whatever the stores' own timing.
   private readonly sessionWrites = new WriteQueue();
   private readonly cacheWrites = new WriteQueue();
-  // Why the start-up refresh kept the cached channels, until a screen has been told.
-  private untoldRefreshProblem: RefreshException | undefined;
-  private readonly refreshProblemListeners = new Set<(problem: RefreshException) => void>();
+  // Why the start-up refresh kept the cached channels, and that it changed them, each kept until
+  // a screen has been told.
+  private readonly refreshProblems = new ToldOnce<RefreshException>();
+  private readonly refreshChanges = new ToldOnce<Playlist>();
+  private refreshingNow = false;
+  private readonly refreshingListeners = new Set<(refreshing: boolean) => void>();
 
   /** Settles when the restore started at creation has finished, its refresh included. */
   readonly restored: Promise<void>;
@@ -114,6 +136,17 @@ export class ActivePlaylistNotifier {
   /** Whether `cacheRead` has settled, for a screen drawing its first frame. */
   get isCacheRead(): boolean {
     return this.cacheReadDone;
+  }
+
+  /** Whether the start-up refresh is under way behind the cached channels. */
+  get isRefreshing(): boolean {
+    return this.refreshingNow;
+  }
+
+  /** Tells `listener` each time the start-up refresh starts or ends; returns how to stop. */
+  onRefreshingChange(listener: (refreshing: boolean) => void): () => void {
+    this.refreshingListeners.add(listener);
+    return () => void this.refreshingListeners.delete(listener);
   }
 
   get state(): Playlist | undefined {
@@ -145,11 +178,15 @@ export class ActivePlaylistNotifier {
    * function that stops listening.
    */
   onRefreshProblem(listener: (problem: RefreshException) => void): () => void {
-    this.refreshProblemListeners.add(listener);
-    const untold = this.untoldRefreshProblem;
-    this.untoldRefreshProblem = undefined;
-    if (untold !== undefined) listener(untold);
-    return () => void this.refreshProblemListeners.delete(listener);
+    return this.refreshProblems.listen(listener);
+  }
+
+  /**
+   * Tells `listener` the playlist the start-up refresh published when its channels differ from
+   * the cached ones shown before it; told as `onRefreshProblem` tells.
+   */
+  onRefreshChange(listener: (playlist: Playlist) => void): () => void {
+    return this.refreshChanges.listen(listener);
   }
 
   /** Publishes the cached channels of the stored session, then refreshes as scheduled. Never fails. */
@@ -169,14 +206,30 @@ export class ActivePlaylistNotifier {
       onCacheRead();
       const schedule = await AutoUpdateSchedule.load(preferences);
       if (!AutoUpdateSchedule.needsRefresh(schedule, session.lastRefreshed, now())) return;
-      if (this.mayPublish(origin)) await this.refresh(session, origin);
+      if (!this.mayPublish(origin)) return;
+      this.setRefreshing(true);
+      await this.refresh(session, origin);
+      const refreshed = this.current;
+      if (refreshed !== undefined && this.mayPublish(origin)) {
+        const shown = cached ?? [];
+        if (shown.length > 0 && !sameChannels(shown, refreshed.channels)) {
+          this.refreshChanges.tell(refreshed);
+        }
+      }
     } catch (failure) {
       // The state keeps what the cache gave, if anything; only an answer that was no playlist is
       // worth telling, while it still concerns the playlist on screen.
-      if (isUnusableAnswer(failure) && this.mayPublish(origin)) this.tellRefreshProblem(failure);
+      if (isUnusableAnswer(failure) && this.mayPublish(origin)) this.refreshProblems.tell(failure);
     } finally {
       onCacheRead();
+      this.setRefreshing(false);
     }
+  }
+
+  private setRefreshing(refreshing: boolean): void {
+    if (this.refreshingNow === refreshing) return;
+    this.refreshingNow = refreshing;
+    for (const listener of this.refreshingListeners) listener(refreshing);
   }
 
   /**
@@ -196,11 +249,6 @@ export class ActivePlaylistNotifier {
   /** Loads still under way finish without touching state or stores. */
   dispose(): void {
     this.disposed = true;
-  }
-
-  private tellRefreshProblem(problem: RefreshException): void {
-    if (this.refreshProblemListeners.size === 0) this.untoldRefreshProblem = problem;
-    for (const listener of this.refreshProblemListeners) listener(problem);
   }
 
   private startUserAction(): Origin {
@@ -387,6 +435,17 @@ function hostOf(address: string): string {
   } catch {
     return address;
   }
+}
+
+/** Whether two channel lists show the same entries in the same order. */
+function sameChannels(before: readonly Channel[], after: readonly Channel[]): boolean {
+  return (
+    before.length === after.length &&
+    before.every(({ id, name, url }, i) => {
+      const other = after[i]!;
+      return other.id === id && other.name === name && other.url === url;
+    })
+  );
 }
 
 /** The playlist a session describes, with these channels. */

@@ -250,6 +250,53 @@ describe('restore at start', () => {
     await second.notifier.restored;
   });
 
+  it('shows the cached channels and says it is refreshing while the refresh is held', async () => {
+    const first = await run();
+    await first.notifier.loadFromUrl(url('/list.m3u'));
+    const cached = names(stateOf(first)?.channels);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const arrival = new Promise<void>((resolve) => (arrived = resolve));
+    provider.addFault({ path: '/list.m3u', times: 1, fault: faults.held(held, arrived) });
+    const second = await restart(first);
+    const changes: boolean[] = [];
+    second.notifier.onRefreshingChange((refreshing) => changes.push(refreshing));
+    await second.notifier.cacheRead;
+    await arrival;
+    expect(names(stateOf(second)?.channels)).toEqual(cached);
+    expect(second.notifier.isRefreshing).toBe(true);
+    release();
+    await second.notifier.restored;
+    expect(second.notifier.isRefreshing).toBe(false);
+    expect(changes).toEqual([true, false]);
+  });
+
+  it.each([
+    { name: 'the same list', answer: undefined, told: [] },
+    {
+      name: 'another list',
+      answer: '#EXTM3U\n#EXTINF:-1,Fresh One\nhttp://stream.test/fresh.ts\n',
+      told: [['Fresh One']],
+    },
+  ])('tells a change of the channels once, after a refresh that brought $name', async (row) => {
+    const first = await run();
+    await first.notifier.loadFromUrl(url('/list.m3u'));
+    if (row.answer !== undefined) {
+      provider.addFault({
+        path: '/list.m3u',
+        times: 1,
+        fault: { kind: 'respond', status: 200, body: row.answer },
+      });
+    }
+    const second = await restart(first);
+    await second.notifier.restored;
+    const heard: (string[] | undefined)[] = [];
+    second.notifier.onRefreshChange((playlist) => heard.push(names(playlist.channels)));
+    second.notifier.onRefreshChange((playlist) => heard.push(names(playlist.channels)));
+    expect(heard).toEqual(row.told);
+  });
+
   it.each<{ schedule: AutoUpdateSchedule; hoursLater: number; refreshes: boolean }>([
     { schedule: 'never', hoursLater: 1000, refreshes: false },
     { schedule: 'daily', hoursLater: 23, refreshes: false },

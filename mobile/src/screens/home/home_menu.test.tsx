@@ -2,14 +2,27 @@
 import { Playlist, type PlaylistFields } from '@nimbrova/core';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai/react';
-import { createStore } from 'jotai/vanilla';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  makeDataDirectory,
+  openTestPlatform,
+  type TestPlatform,
+} from '../../../../providers/tests/test_platform';
 import type { ContentSection } from './content_section';
 import { browserDeviceActions, DeviceActionsContext } from './device_actions';
 import { HomeMenu } from './home_menu';
 
 afterEach(cleanup);
+
+// The header asks the playlist holder whether it refreshes; with no session stored it never does.
+let dataDir: Awaited<ReturnType<typeof makeDataDirectory>>;
+let platform: TestPlatform;
+beforeAll(async () => {
+  dataDir = await makeDataDirectory();
+  platform = await openTestPlatform(dataDir.path);
+});
+afterAll(() => dataDir.remove());
 
 const playlist = (fields: Partial<PlaylistFields> = {}) =>
   new Playlist({
@@ -30,7 +43,7 @@ function renderMenu(shown = playlist()) {
   let closes = 0;
   const device = { ...browserDeviceActions, closeApp: () => void closes++ };
   render(
-    <Provider store={createStore()}>
+    <Provider store={platform.newStore()}>
       <DeviceActionsContext.Provider value={device}>
         <MemoryRouter>
           <Routes>

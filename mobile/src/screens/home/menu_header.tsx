@@ -5,13 +5,17 @@ import { BrandMark } from './brand_mark';
 import { _fmt } from './expiry_date';
 import { homeMenuTexts } from './home_menu_texts';
 import { homeStyle } from './home_style';
+import { RefreshIndicator } from './refresh_indicator';
 
-/** The menu's title row: the brand at the left, the playlist's chip at the right. */
+/** The menu's title row: the brand at the left, the playlist's chip (and a refresh under way) at the right. */
 export function MenuHeader({ playlist }: { readonly playlist: Playlist }) {
   return (
     <header style={header}>
       <BrandMark />
-      <InfoChip playlist={playlist} />
+      <span style={trailing}>
+        <RefreshIndicator />
+        <InfoChip playlist={playlist} />
+      </span>
     </header>
   );
 }
@@ -39,11 +43,19 @@ const header: CSSProperties = {
   justifyContent: 'space-between',
   gap: 16,
 };
+const trailing: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  gap: 10,
+  minWidth: 0,
+  maxWidth: '55%',
+};
 const chip: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: 8,
-  maxWidth: '45%',
+  minWidth: 0,
   padding: '6px 14px',
   borderRadius: 999,
   background: 'rgba(255, 255, 255, 0.04)',

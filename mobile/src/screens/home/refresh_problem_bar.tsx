@@ -7,11 +7,13 @@ import { friendlyStreamError } from '../../utils/stream_error_messages';
 
 export const refreshProblemTexts = Object.freeze({
   keptChannels: 'The channels you had are still shown.',
+  updated: 'The playlist has been updated.',
 });
 
 /**
  * The home screen's bar for a refresh that kept the channels (the start-up refresh's, or the
- * menu's Reload): why, for as long as a failed playlist load is shown.
+ * menu's Reload): why, for as long as a failed playlist load is shown; and for a start-up
+ * refresh that changed the channels shown.
  */
 export function useRefreshProblemBar(playlistShown: boolean): {
   readonly view: ReactNode;
@@ -31,5 +33,12 @@ export function useRefreshProblemBar(playlistShown: boolean): {
     [bar],
   );
   useEffect(() => notifier().onRefreshProblem(tell), [notifier, tell]);
+  useEffect(
+    () =>
+      notifier().onRefreshChange(() =>
+        bar.show(refreshProblemTexts.updated, transientBarDurations.standard),
+      ),
+    [notifier, bar],
+  );
   return { view: <TransientBar message={message} />, tell };
 }

@@ -6,6 +6,7 @@ import { type ContentSection, contentSectionOrder, contentSections } from './con
 import { homeFilterTextAtom } from './home_session';
 import { homeStyle } from './home_style';
 import { homeTexts } from './home_texts';
+import { RefreshIndicator } from './refresh_indicator';
 import { SortButton } from './sheets/sort_button';
 
 export interface TopNavBarProps {
@@ -47,6 +48,7 @@ export function TopNavBar(props: TopNavBarProps) {
         value={filterText}
         onChange={(event) => setFilterText(event.target.value)}
       />
+      <RefreshIndicator />
       <SortButton />
       <BarIconButton
         icon={props.viewMode === 'list' ? 'gridView' : 'guide'}
