@@ -178,9 +178,13 @@ export class StreamLoadNotifier {
     this.set(new StreamLoadState('error', this.current.channel, error));
   }
 
-  /** A failed new start is followed by the next one; any other failure is shown. */
+  /**
+   * A live stream that has played is started again when it fails, since a dropped connection
+   * reaches the player as a failure; so is a failed new start. Any other failure is shown.
+   */
   private fail(error: StreamError): void {
-    if (this.current.phase === 'reconnecting') return this.reconnect(error);
+    const recovers = this.hasPlayed && this.started?.live === true;
+    if (recovers || this.current.phase === 'reconnecting') return this.reconnect(error);
     this._setError(error);
   }
 
@@ -239,10 +243,7 @@ export class StreamLoadNotifier {
       this.cancelIdleTimer = undefined;
       if (this.disposed) return;
       const url = this.current.channel?.url ?? '';
-      const timeout = new NetworkTimeout(url, idleTimeoutMs);
-      // A live stream that stalls after playing is started again rather than given up.
-      if (this.hasPlayed && this.started?.live === true) return this.reconnect(timeout);
-      this.fail(timeout);
+      this.fail(new NetworkTimeout(url, idleTimeoutMs));
     }, idleTimeoutMs);
   }
 

@@ -509,6 +509,7 @@ describe('streamLoadProvider', () => {
     it.each<{ name: string; stop: readonly Step[] }>([
       { name: 'ends', stop: [ended] },
       { name: 'stalls for the idle bound', stop: stall },
+      { name: 'fails', stop: [{ type: 'error', code: 502, message: 'Bad Gateway' }] },
     ])('starts it again when it $name, and plays on', async ({ stop }) => {
       const slot = await stoppedSlot(stop);
       expect(slot.state()).toEqual(new StreamLoadState('reconnecting', news));
@@ -597,6 +598,16 @@ describe('streamLoadProvider', () => {
         start: (slot) => slot.store.set(streamLoadNotifierProvider(0)).load(film),
         stop: stall,
         expected: new StreamLoadState('error', film, new NetworkTimeout(film.url, 20_000)),
+      },
+      {
+        name: 'a film that fails',
+        start: (slot) => slot.store.set(streamLoadNotifierProvider(0)).load(film),
+        stop: [{ type: 'error', message: 'Connection reset' }],
+        expected: new StreamLoadState(
+          'error',
+          film,
+          new NetworkUnreachable(film.url, 'Connection reset'),
+        ),
       },
       {
         name: 'a replay that ends',
