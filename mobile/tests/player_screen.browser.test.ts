@@ -110,6 +110,22 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     await page.locator('video').waitFor({ state: 'detached', timeout: waitMs });
   });
 
+  it('starts a live channel again once its stream ends, saying "Reconnecting…" meanwhile', async () => {
+    await openPlayer('Clip Channel');
+    await page.locator('[data-phase="playing"]').waitFor({ timeout: waitMs });
+    const loads = provider.requestsTo('/hls/index.m3u8').length;
+
+    // The clip's playlist has an end: past its last frame the player reports the stream ended.
+    await page.evaluate(() => {
+      const video = document.querySelector('video')!;
+      video.currentTime = video.duration - 0.2;
+    });
+    await page.getByText('Reconnecting…', { exact: true }).waitFor({ timeout: waitMs });
+    await page.locator('[data-phase="playing"]').waitFor({ timeout: waitMs });
+
+    expect(provider.requestsTo('/hls/index.m3u8').length).toBeGreaterThan(loads);
+  });
+
   it('opens the external player sheet: VLC is not installed here, Back closes it, the address is copied', async () => {
     await openPlayer('Clip Channel');
     await controls(true).waitFor({ timeout: waitMs });

@@ -52,6 +52,11 @@ export class StreamLoadNotifier {
   private loadNumber = 0;
   private acknowledgedLoad = 0;
   private cancelIdleTimer: (() => void) | undefined;
+  /** What the latest load started, and whether it may be started again when it stops. */
+  private started: { channel: Channel; source: VideoSource; live: boolean } | undefined;
+  private hasPlayed = false;
+  private reconnects = 0;
+  private cancelReconnect: (() => void) | undefined;
 
   constructor(
     private readonly services: StreamLoadServices,
@@ -78,6 +83,7 @@ export class StreamLoadNotifier {
     return this.start(
       channel,
       new VideoSource({ url, title: channel.name, artworkUri: channel.tvgLogo }),
+      isLive(channel),
     );
   }
 
@@ -86,22 +92,38 @@ export class StreamLoadNotifier {
    * time-shift address or a pane's stored address, which no live format applies to.
    */
   loadAddress(channel: Channel, url: string): Promise<void> {
-    return this.start(channel, new VideoSource({ url }));
+    // A replay's time-shift address is a recording that ends; only the channel's own address is
+    // a live stream to start again when it stops.
+    return this.start(channel, new VideoSource({ url }), isLive(channel) && url === channel.url);
   }
 
   /** Stops following the player; nothing is published afterwards. */
   async dispose(): Promise<void> {
     this.disposed = true;
     this.stopIdleTimer();
+    this.stopReconnect();
     await this.subscription.cancel();
   }
 
-  private async start(channel: Channel, source: VideoSource): Promise<void> {
+  private start(channel: Channel, source: VideoSource, live: boolean): Promise<void> {
+    this.stopReconnect();
+    this.reconnects = 0;
+    this.hasPlayed = false;
+    this.started = { channel, source, live };
+    return this.attempt(channel, source, 'loading');
+  }
+
+  private async attempt(
+    channel: Channel,
+    source: VideoSource,
+    phase: 'loading' | 'reconnecting',
+  ): Promise<void> {
     const load = ++this.loadNumber;
     const isLatest = () => !this.disposed && load === this.loadNumber;
     // The new channel's wait is bounded from now, not from the start of the one it replaces.
     this.stopIdleTimer();
-    this.set(new StreamLoadState('loading', channel));
+    this.set(new StreamLoadState(phase, channel));
+    if (phase === 'reconnecting') this.startIdleTimer();
     try {
       await this.services.controller.load(source);
       if (!isLatest()) return;
@@ -110,18 +132,19 @@ export class StreamLoadNotifier {
     } catch (error) {
       if (!isLatest()) return;
       this.acknowledgedLoad = load;
-      const failure = new NetworkUnreachable(source.url, String(error));
-      this.set(new StreamLoadState('error', channel, failure));
+      this.fail(new NetworkUnreachable(source.url, String(error)));
     }
   }
 
   private _onPlayerEvent(event: PlayerEvent): void {
     if (this.disposed || this.acknowledgedLoad !== this.loadNumber) return;
+    // While the pause before a new start runs, the player still speaks of the stream that stopped.
+    if (this.cancelReconnect !== undefined) return;
     switch (event.kind) {
       case 'stateChanged':
         return this._syncFromPlayerState(event.state);
       case 'error':
-        return this._setError(this._classifyPlayerError(event.code, event.message));
+        return this.fail(this._classifyPlayerError(event.code, event.message));
       case 'positionChanged':
       case 'bufferingUpdate':
         // Data arriving is progress: the wait starts again.
@@ -132,20 +155,62 @@ export class StreamLoadNotifier {
 
   private _syncFromPlayerState(player: PlayerState): void {
     switch (player.state) {
-      case 'idle':
       case 'ended':
+        if (this.started?.live === true) return this.reconnect(this.endedError());
+        return this.set(StreamLoadState.idle);
+      case 'idle':
         return this.set(StreamLoadState.idle);
       case 'loading':
-      case 'playing':
       case 'buffering':
+        // A new start shows as reconnecting until the stream plays again.
+        if (this.current.phase === 'reconnecting') return;
         return this.set(this.current.copyWith(player.state));
+      case 'playing':
+        this.hasPlayed = true;
+        this.reconnects = 0;
+        return this.set(this.current.copyWith('playing'));
       case 'error':
-        return this._setError(this._classifyPlayerError(player.errorCode, player.errorMessage));
+        return this.fail(this._classifyPlayerError(player.errorCode, player.errorMessage));
     }
   }
 
   private _setError(error: StreamError): void {
     this.set(new StreamLoadState('error', this.current.channel, error));
+  }
+
+  /**
+   * A live stream that has played is started again when it fails, since a dropped connection
+   * reaches the player as a failure; so is a failed new start. Any other failure is shown.
+   */
+  private fail(error: StreamError): void {
+    const recovers = this.hasPlayed && this.started?.live === true;
+    if (recovers || this.current.phase === 'reconnecting') return this.reconnect(error);
+    this._setError(error);
+  }
+
+  private endedError(): StreamError {
+    const url = this.current.channel?.url ?? '';
+    return new NetworkTimeout(url, this.services.timing.idleTimeoutMs);
+  }
+
+  /** Starts the live stream again after the next pause, or shows `error` once none is left. */
+  private reconnect(error: StreamError): void {
+    const delayMs = this.services.timing.reconnectDelaysMs[this.reconnects];
+    const started = this.started;
+    if (delayMs === undefined || started === undefined) return this._setError(error);
+    this.reconnects += 1;
+    this.set(new StreamLoadState('reconnecting', started.channel));
+    this.stopReconnect();
+    this.cancelReconnect = this.services.timing.timer(() => {
+      this.cancelReconnect = undefined;
+      if (this.disposed) return;
+      void this.attempt(started.channel, started.source, 'reconnecting');
+    }, delayMs);
+  }
+
+  private stopReconnect(): void {
+    this.cancelReconnect?.();
+    this.cancelReconnect = undefined;
   }
 
   /**
@@ -178,7 +243,7 @@ export class StreamLoadNotifier {
       this.cancelIdleTimer = undefined;
       if (this.disposed) return;
       const url = this.current.channel?.url ?? '';
-      this._setError(new NetworkTimeout(url, idleTimeoutMs));
+      this.fail(new NetworkTimeout(url, idleTimeoutMs));
     }, idleTimeoutMs);
   }
 
@@ -187,6 +252,8 @@ export class StreamLoadNotifier {
     this.cancelIdleTimer = undefined;
   }
 }
+
+const isLive = (channel: Channel) => channel.streamType === 'live';
 
 const liveStreamFormatProvider = atom((get) => get(appSettingsProvider).liveStreamFormat);
 

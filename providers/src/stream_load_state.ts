@@ -1,7 +1,15 @@
 import type { Channel, StreamError } from '@nimbrova/core';
 
 /** Where the start of a stream stands; never stored. */
-export const streamLoadPhases = ['idle', 'loading', 'buffering', 'playing', 'error'] as const;
+export const streamLoadPhases = [
+  'idle',
+  'loading',
+  'buffering',
+  'playing',
+  // A live stream that stopped is being started again, after a pause that grows each time.
+  'reconnecting',
+  'error',
+] as const;
 export type StreamLoadPhase = (typeof streamLoadPhases)[number];
 
 /** What a player slot is doing with which channel, and why it failed. */

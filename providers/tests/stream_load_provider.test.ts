@@ -12,7 +12,11 @@ import { AppSettingsNotifier } from '../src/app_settings_provider';
 import { playerControllerProvider } from '../src/player_providers';
 import { streamLoadNotifierProvider, streamLoadProvider } from '../src/stream_load_provider';
 import { StreamLoadState } from '../src/stream_load_state';
-import { type OneShotTimer, streamLoadTimingProvider } from '../src/stream_load_timing';
+import {
+  type OneShotTimer,
+  streamLoadTimingDefaults,
+  streamLoadTimingProvider,
+} from '../src/stream_load_timing';
 import { newPlayerStore } from './player_test_platform';
 import { makeDataDirectory, openTestPlatform, type TestPlatform } from './test_platform';
 
@@ -73,7 +77,7 @@ describe('streamLoadProvider', () => {
   async function watchedSlot() {
     const { store, views } = newPlayerStore(platform);
     const clock = new ManualClock();
-    store.set(streamLoadTimingProvider, { timer: clock.timer, idleTimeoutMs: 20_000 });
+    store.set(streamLoadTimingProvider, { ...streamLoadTimingDefaults, timer: clock.timer });
     const states: StreamLoadState[] = [];
     store.sub(streamLoadProvider(0), () => states.push(store.get(streamLoadProvider(0))));
     await store.get(playerControllerProvider(0)).buildView().attach('screen').created;
@@ -120,9 +124,9 @@ describe('streamLoadProvider', () => {
       expected: new StreamLoadState('playing', news),
     },
     {
-      name: 'player ended, dropping the channel',
+      name: 'player ended, starting the live channel again',
       event: { type: 'stateChanged', state: 'ended' },
-      expected: StreamLoadState.idle,
+      expected: new StreamLoadState('reconnecting', news),
     },
     {
       name: 'player idle',
@@ -419,14 +423,14 @@ describe('streamLoadProvider', () => {
       expected: timedOut,
     },
     {
-      name: 'a stream that stalls after it played',
+      name: 'a live stream that stalls after it played, starting it again',
       events: [
         { type: 'stateChanged', state: 'playing' },
         60_000,
         { type: 'stateChanged', state: 'buffering' },
         20_000,
       ],
-      expected: timedOut,
+      expected: new StreamLoadState('reconnecting', news),
     },
     {
       name: 'a slow start that keeps receiving data',
@@ -467,5 +471,161 @@ describe('streamLoadProvider', () => {
     clock.advance(19_000);
 
     expect(state()).toEqual(new StreamLoadState('loading', news));
+  });
+
+  describe('when a live stream stops', () => {
+    const film = new Channel({
+      ...news,
+      id: 'film',
+      url: 'http://p.test/movie/u/pw/7.mp4',
+      streamType: 'vod',
+    });
+    const playing: MessageValue = { type: 'stateChanged', state: 'playing', isPlaying: true };
+    const ended: MessageValue = { type: 'stateChanged', state: 'ended' };
+
+    type Step = MessageValue | number;
+    const stall: readonly Step[] = [{ type: 'stateChanged', state: 'buffering' }, 20_000];
+
+    /** A slot that played `news` and then went through `stop`. */
+    async function stoppedSlot(stop: readonly Step[] = [ended]) {
+      const slot = await watchedSlot();
+      const notifier = slot.store.set(streamLoadNotifierProvider(0));
+      await notifier.load(news);
+      for (const event of [playing, ...stop]) await step(slot, event);
+      return { ...slot, notifier };
+    }
+
+    async function step(slot: Awaited<ReturnType<typeof watchedSlot>>, event: Step): Promise<void> {
+      if (typeof event === 'number') slot.clock.advance(event);
+      else slot.player.send(event);
+      await settle();
+    }
+
+    const loadedUrls = (player: FakeNativePlayer) =>
+      player.commands
+        .filter((command) => command.method === 'load')
+        .map((command) => (command.args as { url: string }).url);
+
+    it.each<{ name: string; stop: readonly Step[] }>([
+      { name: 'ends', stop: [ended] },
+      { name: 'stalls for the idle bound', stop: stall },
+      { name: 'fails', stop: [{ type: 'error', code: 502, message: 'Bad Gateway' }] },
+    ])('starts it again when it $name, and plays on', async ({ stop }) => {
+      const slot = await stoppedSlot(stop);
+      expect(slot.state()).toEqual(new StreamLoadState('reconnecting', news));
+      expect(loadedUrls(slot.player)).toHaveLength(1);
+
+      await step(slot, 1_000);
+      await step(slot, { type: 'stateChanged', state: 'buffering' });
+      expect(slot.state()).toEqual(new StreamLoadState('reconnecting', news));
+      await step(slot, playing);
+
+      expect(loadedUrls(slot.player)).toEqual([news.url, news.url]);
+      expect(slot.state()).toEqual(new StreamLoadState('playing', news));
+    });
+
+    it.each<{ name: string; lastFailure: Step; expected: StreamLoadState }>([
+      { name: 'the time-out', lastFailure: 20_000, expected: timedOut },
+      {
+        name: 'the unreachable server',
+        lastFailure: { type: 'error', message: 'Connection refused' },
+        expected: new StreamLoadState(
+          'error',
+          news,
+          new NetworkUnreachable(news.url, 'Connection refused'),
+        ),
+      },
+    ])('shows $name after four new starts with growing pauses fail', async (table) => {
+      const slot = await stoppedSlot();
+      const pauses = [1_000, 2_000, 4_000, 8_000];
+      for (const [index, pause] of pauses.entries()) {
+        await step(slot, pause - 1);
+        expect(loadedUrls(slot.player)).toHaveLength(index + 1);
+        await step(slot, 1);
+        expect(loadedUrls(slot.player)).toHaveLength(index + 2);
+        expect(slot.state()).toEqual(new StreamLoadState('reconnecting', news));
+        await step(slot, index < pauses.length - 1 ? ended : table.lastFailure);
+      }
+
+      expect(slot.state()).toEqual(table.expected);
+      await step(slot, 60_000);
+      expect(loadedUrls(slot.player)).toHaveLength(5);
+    });
+
+    it('gives a stream that played again the full series of new starts', async () => {
+      const slot = await stoppedSlot();
+      await step(slot, 1_000);
+      await step(slot, playing);
+      await step(slot, ended);
+
+      await step(slot, 1_000);
+      expect(loadedUrls(slot.player)).toHaveLength(3);
+    });
+
+    it.each<{ name: string; when: Step }>([
+      { name: 'during the pause', when: 0 },
+      { name: 'during a new start', when: 1_000 },
+    ])('drops the recovery for a new load $name', async ({ when }) => {
+      const slot = await stoppedSlot();
+      await step(slot, when);
+
+      await slot.notifier.load(sport);
+      await step(slot, 60_000);
+
+      expect(loadedUrls(slot.player).at(-1)).toBe(sport.url);
+      expect(loadedUrls(slot.player).filter((url) => url === news.url)).toHaveLength(
+        when === 0 ? 1 : 2,
+      );
+      expect(slot.state()).toEqual(
+        new StreamLoadState('error', sport, new NetworkTimeout(sport.url, 20_000)),
+      );
+    });
+
+    it.each<{
+      name: string;
+      start: (slot: Awaited<ReturnType<typeof watchedSlot>>) => Promise<void>;
+      stop: readonly Step[];
+      expected: StreamLoadState;
+    }>([
+      {
+        name: 'a film that ends',
+        start: (slot) => slot.store.set(streamLoadNotifierProvider(0)).load(film),
+        stop: [ended],
+        expected: StreamLoadState.idle,
+      },
+      {
+        name: 'a film that stalls',
+        start: (slot) => slot.store.set(streamLoadNotifierProvider(0)).load(film),
+        stop: stall,
+        expected: new StreamLoadState('error', film, new NetworkTimeout(film.url, 20_000)),
+      },
+      {
+        name: 'a film that fails',
+        start: (slot) => slot.store.set(streamLoadNotifierProvider(0)).load(film),
+        stop: [{ type: 'error', message: 'Connection reset' }],
+        expected: new StreamLoadState(
+          'error',
+          film,
+          new NetworkUnreachable(film.url, 'Connection reset'),
+        ),
+      },
+      {
+        name: 'a replay that ends',
+        start: (slot) =>
+          slot.store
+            .set(streamLoadNotifierProvider(0))
+            .loadAddress(news, 'http://p.test/timeshift/u/pw/90/2024-03-05:14-30/24.ts'),
+        stop: [ended],
+        expected: StreamLoadState.idle,
+      },
+    ])('does not start $name again', async ({ start, stop, expected }) => {
+      const slot = await watchedSlot();
+      await start(slot);
+      await step(slot, playing);
+      for (const event of [...stop, 60_000]) await step(slot, event);
+
+      expect(slot.state()).toEqual(expected);
+      expect(loadedUrls(slot.player)).toHaveLength(1);
+    });
   });
 });

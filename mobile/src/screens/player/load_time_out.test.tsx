@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { streamLoadTimingProvider } from '@nimbrova/providers';
+import { streamLoadTimingDefaults, streamLoadTimingProvider } from '@nimbrova/providers';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -19,7 +19,7 @@ const platform = usePlayerTestPlatform();
 async function showSilent(view: ReactNode) {
   const timers = new ManualTimers();
   const { player } = await showOnPlayerStore(platform(), view, (store) =>
-    store.set(streamLoadTimingProvider, { timer: timers.timer, idleTimeoutMs: 20_000 }),
+    store.set(streamLoadTimingProvider, { ...streamLoadTimingDefaults, timer: timers.timer }),
   );
   const loads = () =>
     player()

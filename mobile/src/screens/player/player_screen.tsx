@@ -4,6 +4,7 @@ import {
   primaryPlayerProvider,
   streamLoadNotifierProvider,
   streamLoadProvider,
+  type StreamLoadPhase,
 } from '@nimbrova/providers';
 import { PlayerControls, StreamErrorOverlay } from '@nimbrova/ui';
 import { useAtomValue, useSetAtom } from 'jotai/react';
@@ -18,6 +19,13 @@ import { useRecordWhenPlayed } from './use_record_when_played';
 import { usePlayerView } from './use_player_view';
 
 const slot = 0;
+
+// The phases drawn with the spinner, over the last frame or the black of a first start.
+const waitingPhases: ReadonlySet<StreamLoadPhase> = new Set([
+  'loading',
+  'buffering',
+  'reconnecting',
+]);
 
 /**
  * One channel full-screen on the primary player, with its controls or the panel of its failure.
@@ -56,7 +64,12 @@ export function PlayerScreen({ channel }: { readonly channel: Channel }) {
       {failed ? (
         <StreamErrorOverlay error={error} channelName={channel.name} onRetry={load} onBack={back} />
       ) : null}
-      {!failed && (phase === 'loading' || phase === 'buffering') ? <PlayerSpinner /> : null}
+      {!failed && waitingPhases.has(phase) ? (
+        <PlayerSpinner
+          message={phase === 'reconnecting' ? 'Reconnecting…' : undefined}
+          onBack={showControls ? undefined : back}
+        />
+      ) : null}
       {showControls ? (
         <PlayerControls
           title={channel.name}
