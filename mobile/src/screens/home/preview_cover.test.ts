@@ -14,6 +14,7 @@ describe('previewCover', () => {
   it.each([
     { name: 'loading', locked: false, load: on('loading'), expected: 'loading' },
     { name: 'buffering', locked: false, load: on('buffering'), expected: 'loading' },
+    { name: 'reconnecting', locked: false, load: on('reconnecting'), expected: 'loading' },
     { name: 'playing', locked: false, load: on('playing'), expected: 'none' },
     { name: 'failed', locked: false, load: on('error'), expected: 'unavailable' },
     { name: 'idle', locked: false, load: StreamLoadState.idle, expected: 'none' },

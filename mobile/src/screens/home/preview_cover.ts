@@ -16,6 +16,7 @@ export function previewCover(
   if (locked) return 'unavailable';
   if (load.phase === 'idle') return 'none';
   if (load.channel?.id !== channelId) return 'loading';
-  if (load.phase === 'loading' || load.phase === 'buffering') return 'loading';
+  const waiting = load.phase === 'loading' || load.phase === 'buffering';
+  if (waiting || load.phase === 'reconnecting') return 'loading';
   return load.phase === 'error' ? 'unavailable' : 'none';
 }
