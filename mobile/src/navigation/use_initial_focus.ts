@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import { focusableSelector } from './focus_scope';
 
 /**
  * The control a screen opens on: the first control inside a region, or one found by the screen;
@@ -6,20 +7,11 @@ import { type RefObject, useEffect, useRef } from 'react';
  */
 export type FocusTarget = RefObject<HTMLElement | null> | (() => HTMLElement | null | undefined);
 
-const controlSelector = [
-  'button:not([disabled])',
-  'a[href]',
-  'input:not([disabled]):not([type="hidden"])',
-  'select:not([disabled])',
-  'textarea:not([disabled])',
-  '[tabindex]:not([tabindex="-1"])',
-].join(', ');
-
 /** The first control inside `region` that is not hidden, in document order. */
 export function firstControlIn(region: Element | null | undefined): HTMLElement | undefined {
   if (region === null || region === undefined) return undefined;
-  return Array.from(region.querySelectorAll<HTMLElement>(controlSelector)).find(
-    (element) => element.closest('[hidden], [inert]') === null,
+  return Array.from(region.querySelectorAll<HTMLElement>(focusableSelector)).find(
+    (element) => !element.matches(':disabled') && element.closest('[hidden], [inert]') === null,
   );
 }
 
