@@ -141,13 +141,6 @@ describe('EpgScreen', () => {
     expect(screen.queryByRole('region', { name: 'Programme guide' })).toBeNull();
   });
 
-  it('opens with the first channel’s programme on now focused', async () => {
-    await openGuide({ account: true });
-    await waitFor(() =>
-      expect(document.activeElement?.getAttribute('aria-label')).toMatch(/^Midday News,/),
-    );
-  });
-
   it('replays a past programme of an Xtream channel through catch-up, with its times', async () => {
     await openGuide({ account: true });
     fireEvent.click(await cell('Early News'));

@@ -22,7 +22,6 @@ import {
 import { useAtomValue, useStore } from 'jotai/react';
 import { type CSSProperties, useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useInitialFocus } from '../../navigation/use_initial_focus';
 import { usePlaybackGate } from '../../playback/use_playback_gate';
 import { Routes } from '../../router/routes';
 import { useMounted } from '../../utils/use_mounted';
@@ -132,13 +131,6 @@ export function EpgScreen() {
     setGuideWindow(guideWindowAt(now()));
     setJumpRequest((request) => request + 1);
   };
-
-  // The first channel's programme on now, else its first programme.
-  useInitialFocus(
-    () =>
-      document.querySelector<HTMLElement>('[data-row="0"] [data-state="live"]') ??
-      document.querySelector<HTMLElement>('[data-row="0"] button[data-index]'),
-  );
 
   // Until kids mode is known the list is not yet filtered, so nothing of it is shown.
   if (!kidsModeKnown) return <main style={page} />;
