@@ -1,5 +1,5 @@
 import type { FakeProvider } from '@nimbrova/fake-provider';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
 import { arrowTo } from './arrow_keys';
@@ -45,6 +45,8 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
 
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   const sheet = (name: string) => page.getByRole('dialog', { name });
+  const isFocusedAndRinged = (control: Locator) =>
+    control.evaluate((element) => element.matches(':focus-visible')).catch(() => false);
   const press = async (...keys: string[]) => {
     for (const key of keys) await page.keyboard.press(key);
   };
@@ -62,7 +64,8 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
   });
 
   it('opens the live section from the menu and walks into a category', async () => {
-    await arrowTo(page, home.menuTile('Live'));
+    // The menu opens with its first tile focused, the ring shown.
+    await expect.poll(() => isFocusedAndRinged(home.menuTile('Live'))).toBe(true);
     await press('Enter');
     await home.waitForChannels(['River News', 'Goal Live', 'Lake News', 'Toon Time']);
     await arrowTo(page, home.categoryRow('News'));
@@ -131,6 +134,16 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await arrowTo(page, sheet('Sort Channels').getByRole('radio', { name: 'Name A → Z' }));
     await press('Enter');
     await home.waitForChannels(['Goal Live', 'Lake News', 'River News']);
+  });
+
+  it('comes back from the player to the row of the channel played', async () => {
+    await arrowTo(page, home.channelRow('Lake News'));
+    await press('Enter');
+    await page.waitForURL((url) => url.pathname.startsWith('/player/'), { timeout: waitMs });
+    await page.locator('[data-phase="playing"]').waitFor({ timeout: waitMs });
+    await press('Escape');
+    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+    await expect.poll(() => isFocusedAndRinged(home.channelRow('Lake News'))).toBe(true);
   });
 
   it('filters by typing, then plays a channel with Enter and comes back with Escape', async () => {

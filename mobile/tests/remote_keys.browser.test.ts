@@ -31,8 +31,8 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
 
   it('walks the start panel with the arrows and shows the focus ring', async () => {
     await demoCard().waitFor({ timeout: waitMs });
-    await page.keyboard.press('ArrowDown');
-    expect(await hasFocus(demoCard())).toBe(true);
+    // The panel opens with its first card focused.
+    await expect.poll(() => hasFocus(demoCard())).toBe(true);
     await page.keyboard.press('ArrowRight');
     expect(await hasFocus(addCard())).toBe(true);
     expect(await focusRingOf(addCard())).toEqual({

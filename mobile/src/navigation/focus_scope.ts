@@ -3,7 +3,8 @@ import type { FocusRect } from './focus_geometry';
 /** Reads a control's box on screen; the page's layout unless a test supplies one. */
 export type RectReader = (element: Element) => FocusRect;
 
-const focusableSelector = [
+/** Elements that can take focus, disabled or not. */
+export const focusableSelector = [
   'button',
   'a[href]',
   'input:not([type="hidden"])',

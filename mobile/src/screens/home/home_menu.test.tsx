@@ -76,6 +76,11 @@ describe('HomeMenu', () => {
     expect(screen.getByText(chip)).toBeTruthy();
   });
 
+  it('opens with the first tile focused', () => {
+    renderMenu();
+    expect(document.activeElement).toBe(screen.getAllByRole('button', { name: /Live/ })[0]);
+  });
+
   it('leaves for the section of each section tile', () => {
     const { sections } = renderMenu();
 

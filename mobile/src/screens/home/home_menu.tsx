@@ -1,8 +1,9 @@
 import type { Playlist, RefreshException } from '@nimbrova/core';
 import { activePlaylistNotifierProvider } from '@nimbrova/providers';
 import { useSetAtom } from 'jotai/react';
-import { type CSSProperties, useContext } from 'react';
+import { type CSSProperties, useContext, useRef } from 'react';
 import { useNavigate } from 'react-router';
+import { useInitialFocus } from '../../navigation/use_initial_focus';
 import { Routes } from '../../router/routes';
 import type { ContentSection } from './content_section';
 import { DeviceActionsContext } from './device_actions';
@@ -31,11 +32,13 @@ export function HomeMenu({
   const notifier = useSetAtom(activePlaylistNotifierProvider);
   const device = useContext(DeviceActionsContext);
   const t = homeMenuTexts;
+  const tiles = useRef<HTMLElement>(null);
+  useInitialFocus(tiles);
 
   return (
     <HomeFace>
       <MenuHeader playlist={playlist} />
-      <nav aria-label={t.sections} style={body}>
+      <nav ref={tiles} aria-label={t.sections} style={body}>
         <div style={{ flex: 30, minWidth: 0 }}>
           <PremiumBigTile
             icon="liveTv"

@@ -1,6 +1,7 @@
 import type { Channel } from '@nimbrova/core';
 import { AppIcon, ChannelLogo } from '@nimbrova/ui';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { useInitialFocus } from '../../navigation/use_initial_focus';
 import { ChannelScroller } from './channel_scroller';
 import { channelLongPress, isKeyboardClick } from './channel_row_events';
 import {
@@ -38,6 +39,20 @@ export function NumberedChannelList(props: NumberedChannelListProps) {
   const rows = useFixedRowWindow(scroller, channels.length, channelRowHeight, 6);
   const shown: number[] = [];
   for (let index = rows.first; index <= rows.last; index++) shown.push(index);
+  // Opens on the channel last focused (so Back from the player lands on it), else the first.
+  useInitialFocus(() => {
+    const list = scroller.current;
+    if (list === null || channels.length === 0) return undefined;
+    const index = Math.max(
+      0,
+      channels.findIndex((channel) => channel.id === props.selectedId),
+    );
+    const id = CSS.escape(channels[index]!.id);
+    const row = list.querySelector<HTMLElement>(`[data-channel-id="${id}"]`);
+    // A row outside the window is not built: scroll to it and look again once it is.
+    if (row === null) list.scrollTop = index * channelRowHeight;
+    return row;
+  });
 
   return (
     <ChannelScroller

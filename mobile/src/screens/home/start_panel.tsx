@@ -12,7 +12,8 @@ import {
   useTransientBar,
 } from '@nimbrova/ui';
 import { useAtomValue, useSetAtom } from 'jotai/react';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useRef } from 'react';
+import { firstControlIn, useInitialFocus } from '../../navigation/use_initial_focus';
 import { friendlyStreamError } from '../../utils/stream_error_messages';
 import { AddCard } from './add_card';
 import { BrandMark } from './brand_mark';
@@ -43,6 +44,9 @@ export function StartPanel() {
 
   // Loading or failed, the list holds the add card alone: the user can still go on by hand.
   const playlists = remote.state === 'value' ? remote.value : [];
+  const cards = useRef<HTMLDivElement>(null);
+  // Once the list is known, so the first card, not the add card before it, takes the focus.
+  useInitialFocus(() => (remote.state === 'loading' ? undefined : firstControlIn(cards.current)));
   return (
     <HomeFace>
       <header style={header}>
@@ -53,7 +57,7 @@ export function StartPanel() {
       <div style={body}>
         <section style={playlistsArea}>
           <LockedElsewhereNotice />
-          <div style={grid}>
+          <div ref={cards} style={grid}>
             {playlists.map((playlist) => (
               <PlaylistCard key={playlist.id} playlist={playlist} load={load} />
             ))}

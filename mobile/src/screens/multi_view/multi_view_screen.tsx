@@ -1,6 +1,7 @@
 import type { Channel } from '@nimbrova/core';
 import { argbToCss, IconButton, NimbrovaTheme } from '@nimbrova/ui';
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useRef, useState } from 'react';
+import { useInitialFocus } from '../../navigation/use_initial_focus';
 import { usePlaybackGate } from '../../playback/use_playback_gate';
 import { useLeaveScreen } from '../player/use_leave_screen';
 import { ChannelPickerSheet } from './channel_picker_sheet';
@@ -28,7 +29,7 @@ export function MultiViewScreen() {
   useLandscapeOnly();
 
   // A remote starts on the first pane.
-  useEffect(() => paneElements.current[0]?.focus(), []);
+  useInitialFocus(() => paneElements.current[0]);
 
   const pick = useCallback(
     async (index: number, channel: Channel) => {

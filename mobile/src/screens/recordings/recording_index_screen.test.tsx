@@ -135,6 +135,13 @@ describe('RecordingIndexScreen', () => {
     expect(within(panel()).getByText('No completed recordings yet.')).toBeDefined();
   });
 
+  it('opens with the first recording of the open tab focused', async () => {
+    await seed(eveningFilm, 'scheduled');
+    await seed(oldShow, 'completed');
+    openScreen();
+    await waitFor(() => expect(document.activeElement?.closest('li')).toBe(tile('Evening Film')));
+  });
+
   it('goes back home by its back control', async () => {
     const router = openScreen();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -2,6 +2,7 @@ import { completedRecordingsProvider, scheduledRecordingsProvider } from '@nimbr
 import { TabBar, tabPanelProps } from '@nimbrova/ui';
 import { useAtomValue } from 'jotai/react';
 import { type CSSProperties, type PointerEvent, useRef, useState } from 'react';
+import { useInitialFocus } from '../../navigation/use_initial_focus';
 import { Routes } from '../../router/routes';
 import { ScreenTopBar } from '../settings/screen_top_bar';
 import { _RecordingList } from './recording_list';
@@ -29,6 +30,9 @@ export function RecordingIndexScreen() {
   const { playRecording, playView } = usePlayRecording();
   const { confirmDelete, deleteView } = useDeleteRecording();
   const swipeStart = useRef<{ x: number; y: number }>(undefined);
+  // The first recording of the open tab; the hidden tab's list is skipped.
+  const listArea = useRef<HTMLDivElement>(null);
+  useInitialFocus(listArea);
 
   const onPointerDown = (event: PointerEvent) => {
     swipeStart.current =
@@ -49,6 +53,7 @@ export function RecordingIndexScreen() {
       <ScreenTopBar title={recordingsTexts.title} backTo={Routes.home} />
       <TabBar tabs={tabs} selected={selected} onSelect={setSelected} idPrefix={idPrefix} />
       <div
+        ref={listArea}
         style={body}
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}

@@ -48,6 +48,15 @@ describe('SettingsScreen while kids mode is on', () => {
 });
 
 describe('SettingsScreen', () => {
+  it('opens with the first setting focused', async () => {
+    await openSettings();
+    await waitFor(() =>
+      expect(document.activeElement?.closest('main > div > *')?.textContent).toContain(
+        'Add Playlist',
+      ),
+    );
+  });
+
   it('lists the rows in order, under their headings', async () => {
     await openSettings();
     const headings = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);

@@ -1,5 +1,7 @@
 import { TransientBar, useTransientBar } from '@nimbrova/ui';
+import { useRef } from 'react';
 import { useNavigate } from 'react-router';
+import { useInitialFocus } from '../../navigation/use_initial_focus';
 import { Routes } from '../../router/routes';
 import { _AutoUpdateTile } from './auto_update_tile';
 import { ClearPlaylistTile } from './clear_playlist_tile';
@@ -30,11 +32,13 @@ function SettingsList() {
   const navigate = useNavigate();
   const { controller: bar, message } = useTransientBar();
   const divider = <hr style={settingsStyle.divider} />;
+  const settings = useRef<HTMLDivElement>(null);
+  useInitialFocus(settings);
 
   return (
     <main style={settingsStyle.page}>
       <ScreenTopBar title={settingsTexts.title} backTo={Routes.home} />
-      <div style={settingsStyle.content}>
+      <div ref={settings} style={settingsStyle.content}>
         <_SectionHeader title={settingsTexts.playlistSection} />
         <_SettingsTile
           icon="playlistAdd"
