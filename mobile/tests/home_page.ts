@@ -36,7 +36,8 @@ export function homePage(page: Page) {
       });
       await tile.or(channelList()).first().waitFor({ timeout: waitMs });
       if (await tile.isVisible()) await tile.click();
-      await channelList().waitFor({ timeout: waitMs });
+      // An empty list shows its note in place of the rows.
+      await channelList().or(page.getByRole('status')).first().waitFor({ timeout: waitMs });
     },
     /** The names in the channel list, in order, without their numbers. */
     async channelNames(): Promise<string[]> {

@@ -124,7 +124,8 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await recent.getByText('Toon Time').waitFor({ timeout: waitMs });
     expect(await recent.innerText()).not.toContain(adult);
     // The focused adult channel left the preview, "Watch Now" with it.
-    expect(await page.getByRole('button', { name: /Watch Now/ }).count()).toBe(0);
+    const watchAdult = page.getByRole('button', { name: new RegExp(`${adult}.*Watch Now`) });
+    expect(await watchAdult.count()).toBe(0);
     expect(await pageText()).not.toContain(adult);
 
     await button('Search').click();

@@ -47,10 +47,12 @@ export function NumberedChannelList(props: NumberedChannelListProps) {
       0,
       channels.findIndex((channel) => channel.id === props.selectedId),
     );
-    const id = CSS.escape(channels[index]!.id);
-    const row = list.querySelector<HTMLElement>(`[data-channel-id="${id}"]`);
+    const id = channels[index]!.id;
+    const row = Array.from(list.querySelectorAll<HTMLElement>('[data-channel-id]')).find(
+      (element) => element.dataset.channelId === id,
+    );
     // A row outside the window is not built: scroll to it and look again once it is.
-    if (row === null) list.scrollTop = index * channelRowHeight;
+    if (row === undefined) list.scrollTop = index * channelRowHeight;
     return row;
   });
 

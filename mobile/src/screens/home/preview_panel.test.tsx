@@ -139,7 +139,7 @@ describe('PreviewPanel with a selected channel', () => {
     );
   });
 
-  it('covers the picture while loading, uncovers it once playing, and reports a failure', async () => {
+  it('covers the picture while loading, uncovers it once playing, covers it while reconnecting', async () => {
     const { views } = renderPanel({ selected: news });
     await settleScreen();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
@@ -148,6 +148,16 @@ describe('PreviewPanel with a selected channel', () => {
     await settleScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText('Preview unavailable')).toBeNull();
+
+    // A live stream that fails after it played is started again.
+    views.player(0).send({ type: 'error', code: 403, message: 'Forbidden' });
+    await settleScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  });
+
+  it('reports a failure before the stream plays', async () => {
+    const { views } = renderPanel({ selected: news });
+    await settleScreen();
 
     views.player(0).send({ type: 'error', code: 403, message: 'Forbidden' });
     await settleScreen();
