@@ -2,13 +2,16 @@ import { lazy, Suspense, useMemo } from 'react';
 import { Outlet, redirect, type RouteObject, useLocation } from 'react-router';
 import { AppShell } from '../app/app_shell';
 import { ChannelRouteGate } from '../playback/channel_route_gate';
+import { HomeScreen } from '../screens/home/home_screen';
 import { NotFoundScreen } from '../screens/not_found/not_found_screen';
 import { CentredSpinner } from '../screens/settings/spinner';
+import { SplashScreen } from '../screens/splash/splash_screen';
 import { catchupWindowFrom } from './catchup_window';
 import { kidsModeRedirect } from './kids_mode_redirect';
 import { channelIdOfPath, Routes } from './routes';
 
-// Each screen is its own chunk, fetched the first time its route opens.
+// The start path (splash, home) comes with the app, so no chunk fetch stands between the splash
+// and the channel rows; every other screen is its own chunk, fetched when its route first opens.
 const AddPlaylistScreen = lazy(async () => ({
   default: (await import('../screens/add_playlist/add_playlist_screen')).AddPlaylistScreen,
 }));
@@ -20,9 +23,6 @@ const DeviceLockScreen = lazy(async () => ({
 }));
 const EpgScreen = lazy(async () => ({
   default: (await import('../screens/epg/epg_screen')).EpgScreen,
-}));
-const HomeScreen = lazy(async () => ({
-  default: (await import('../screens/home/home_screen')).HomeScreen,
 }));
 const KidsModeScreen = lazy(async () => ({
   default: (await import('../screens/parental/kids_mode_screen')).KidsModeScreen,
@@ -44,9 +44,6 @@ const RecordingIndexScreen = lazy(async () => ({
 }));
 const SettingsScreen = lazy(async () => ({
   default: (await import('../screens/settings/settings_screen')).SettingsScreen,
-}));
-const SplashScreen = lazy(async () => ({
-  default: (await import('../screens/splash/splash_screen')).SplashScreen,
 }));
 const VpnScreen = lazy(async () => ({
   default: (await import('../screens/vpn/vpn_screen')).VpnScreen,
