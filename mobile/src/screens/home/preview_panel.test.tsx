@@ -6,18 +6,14 @@ import {
   playerPlatformAtom,
   streamLoadProvider,
 } from '@nimbrova/providers';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider, useAtomValue, useSetAtom } from 'jotai/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakePlatformViews } from '../../../../player_platform/tests/fake_native_player';
-import {
-  makeDataDirectory,
-  openTestPlatform,
-  type TestPlatform,
-} from '../../../../providers/tests/test_platform';
 import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
 import { PreviewPanel, type PreviewPanelProps } from './preview_panel';
 import { settleScreen } from '../../../tests/settle_screen';
+import { usePlayerTestPlatform } from '../player/player_screen_fixture';
 
 const news = channelFixture({ id: 'news', name: 'News 24' });
 const kids = channelFixture({ id: 'kids', name: 'Kids Club' });
@@ -25,23 +21,13 @@ const adult = channelFixture({ id: 'adult', name: 'Late Show' });
 const channelsNamed = (count: number) =>
   Array.from({ length: count }, (_, i) => channelFixture({ id: `c${i}`, name: `Ch ${i}` }));
 
-let directory: Awaited<ReturnType<typeof makeDataDirectory>>;
-let platform: TestPlatform;
-
-beforeEach(async () => {
-  directory = await makeDataDirectory();
-  platform = await openTestPlatform(directory.path);
-});
-afterEach(async () => {
-  cleanup();
-  await directory.remove();
-});
+const testPlatform = usePlayerTestPlatform();
 
 /** The panel on a real store whose slot-99 view is a scripted native player. */
 function renderPanel(initial: Partial<PreviewPanelProps> = {}) {
   const { system, native } = createInMemoryMessengerPair();
   const views = new FakePlatformViews(native);
-  const store = platform.newStore();
+  const store = testPlatform().newStore();
   store.set(playerPlatformAtom, { messenger: system, views });
   const started: string[] = [];
   const props = (changes: Partial<PreviewPanelProps>): PreviewPanelProps => ({
@@ -234,7 +220,7 @@ describe('PreviewPanel favourite button', () => {
 
   it('turns "Add to Fav" into "Remove Fav" and back', async () => {
     const { system, native } = createInMemoryMessengerPair();
-    const store = platform.newStore();
+    const store = testPlatform().newStore();
     store.set(playerPlatformAtom, { messenger: system, views: new FakePlatformViews(native) });
     render(
       <Provider store={store}>
@@ -253,7 +239,7 @@ describe('PreviewPanel favourite button', () => {
     expect(screen.getByRole('button', { name: 'Add to Fav' })).toBeTruthy();
     // The store writes in the background; the data directory goes only after it has landed.
     await vi.waitFor(async () =>
-      expect((await platform.storedPreferences())['nimbrova_favorites_v1']).toEqual([]),
+      expect((await testPlatform().storedPreferences())['nimbrova_favorites_v1']).toEqual([]),
     );
   });
 });
