@@ -40,8 +40,9 @@ const streams = [
     category_id: '1',
     is_adult: '0',
     container_extension: 'ts',
+    num: 1,
   },
-  { stream_id: '77', name: 'Seventy Seven', category_id: 5, stream_icon: null },
+  { stream_id: '77', name: 'Seventy Seven', category_id: 5, stream_icon: null, num: ' 12 ' },
   {
     series_id: 9,
     name: 'Series Nine',
@@ -50,7 +51,7 @@ const streams = [
     is_adult: 1,
   },
   { name: 'No Id' },
-  { stream_id: 'abc', name: 'Odd', stream_icon: 'http://[broken', is_adult: '1' },
+  { stream_id: 'abc', name: 'Odd', stream_icon: 'http://[broken', is_adult: '1', num: 'first' },
 ];
 
 const categories = [
@@ -83,7 +84,7 @@ const channel = (fields: Record<string, unknown>) => ({
 });
 
 describe('XtreamClient.getLiveStreams', () => {
-  it('turns the live streams into channels in the server order, named by category', async () => {
+  it('turns the live streams into channels in the server order, named by category and numbered by the provider', async () => {
     const channels = await newClient().getLiveStreams(account);
     const base = `${provider.baseUrl}/alice/s3cret`;
     expect(channels.map((c) => c.toJson())).toEqual([
@@ -95,6 +96,7 @@ describe('XtreamClient.getLiveStreams', () => {
         tvgId: 'bbc1.uk',
         tvgName: 'BBC One',
         tvgLogo: 'http://logo.test/bbc.png',
+        metadata: { 'tvg-chno': '1' },
       }),
       channel({
         id: 'xtream_77',
@@ -102,6 +104,7 @@ describe('XtreamClient.getLiveStreams', () => {
         url: `${base}/77.ts`,
         groupTitle: '5',
         tvgName: 'Seventy Seven',
+        metadata: { 'tvg-chno': '12' },
       }),
       channel({
         id: 'xtream_9',

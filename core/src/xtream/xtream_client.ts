@@ -112,6 +112,7 @@ function _mapStreams(
     const logo = icon ?? cover;
     const categoryId = jsonText(fields.raw('category_id'));
     const isAdult = fields.raw('is_adult');
+    const number = wholeNumber(fields.raw('num'));
     return new Channel({
       id: `xtream_${key}`,
       name,
@@ -124,7 +125,8 @@ function _mapStreams(
       isAdult: isAdult === 1 || isAdult === '1',
       isRadio: false,
       streamType: 'live',
-      metadata: {},
+      // The provider's own channel number, kept where the playlists of an M3U keep theirs.
+      metadata: number === undefined || number < 0 ? {} : { 'tvg-chno': String(number) },
     });
   });
 }
