@@ -1,5 +1,6 @@
-import type { Channel } from '@nimbrova/core';
+import { type Channel, channelNumbers } from '@nimbrova/core';
 import {
+  allChannelsProvider,
   playerStateProvider,
   primaryPlayerProvider,
   streamLoadNotifierProvider,
@@ -8,8 +9,19 @@ import {
 } from '@nimbrova/providers';
 import { PlayerControls, StreamErrorOverlay } from '@nimbrova/ui';
 import { useAtomValue, useSetAtom } from 'jotai/react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useLocation } from 'react-router';
 import { useInitialFocus } from '../../navigation/use_initial_focus';
+import { useScreenKeys } from '../../navigation/use_screen_keys';
+import { MiniChannelList } from '../../zapping/mini_channel_list';
+import { TypedNumber } from '../../zapping/typed_number';
+import { useNumberEntry } from '../../zapping/use_number_entry';
+import { useZapList } from '../../zapping/use_zap_list';
+import { useZapping } from '../../zapping/use_zapping';
+import { ZapBanner } from '../../zapping/zap_banner';
+import { zapContextOfQuery } from '../../zapping/zap_context';
+import { handlePlayerKey } from './player_keys';
+import { quietly } from './quietly';
 import { playerControlsWiring } from './player_controls_wiring';
 import { playerPageStyle } from './player_page_style';
 import { PlayerSpinner } from './player_spinner';
@@ -30,7 +42,8 @@ const waitingPhases: ReadonlySet<StreamLoadPhase> = new Set([
 
 /**
  * One channel full-screen on the primary player, with its controls or the panel of its failure.
- * The channel has passed the playback check before the screen is built.
+ * The channel has passed the playback check before the screen is built. A switch to another
+ * channel (a zap) gives the screen that channel: the view stays and only the stream changes.
  */
 export function PlayerScreen({ channel }: { readonly channel: Channel }) {
   const loadState = useAtomValue(streamLoadProvider(slot));
@@ -44,12 +57,21 @@ export function PlayerScreen({ channel }: { readonly channel: Channel }) {
 
   const load = useCallback(() => void notifier().load(channel), [channel, notifier]);
 
-  const started = useRef(false);
+  const loadedId = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    if (loadedId.current === channel.id) return;
+    loadedId.current = channel.id;
     load();
-  }, [load]);
+  }, [channel.id, load]);
+
+  const { search } = useLocation();
+  const context = useMemo(() => zapContextOfQuery(search), [search]);
+  const zapList = useZapList(context);
+  const zapping = useZapping(channel, zapList, context);
+  const allChannels = useAtomValue(allChannelsProvider);
+  const numbers = useMemo(() => channelNumbers(allChannels), [allChannels]);
+  const { entry, digits } = useNumberEntry(zapping.jumpToNumber);
+  const [listOpen, setListOpen] = useState(false);
 
   const back = useLeaveScreen();
   const externalPlayer = useExternalPlayerSheet();
@@ -62,8 +84,35 @@ export function PlayerScreen({ channel }: { readonly channel: Channel }) {
 
   const { phase, error } = loadState;
   const failed = phase === 'error' && error !== undefined;
+  // Controls built before a zap stay through its loading, shown or hidden as they were, so the
+  // arrows go on zapping while they are hidden.
+  const controlsBuilt = useRef(false);
   const showControls =
-    !failed && reported !== undefined && (phase === 'playing' || phase === 'buffering');
+    !failed &&
+    reported !== undefined &&
+    (phase === 'playing' ||
+      phase === 'buffering' ||
+      (controlsBuilt.current && phase === 'loading'));
+  controlsBuilt.current = showControls;
+  const wiring = showControls
+    ? playerControlsWiring(controller, live, reported.isPlaying, back)
+    : undefined;
+
+  useScreenKeys((event) =>
+    handlePlayerKey(event, {
+      entry,
+      zap: zapping.zap,
+      previous: zapping.previous,
+      playPause: () => wiring?.onPlayPause(),
+      play: () => quietly(controller.play()),
+      pause: () => quietly(controller.pause()),
+      leave: back,
+      openList: () => setListOpen(true),
+      overlayHidden: () =>
+        showControls &&
+        document.querySelector('[data-player-controls]')?.getAttribute('data-visible') !== 'true',
+    }),
+  );
 
   return (
     <div style={playerPageStyle.page} data-phase={phase}>
@@ -77,16 +126,31 @@ export function PlayerScreen({ channel }: { readonly channel: Channel }) {
           onBack={showControls ? undefined : back}
         />
       ) : null}
-      {showControls ? (
+      {wiring ? (
         <PlayerControls
           title={channel.name}
           subtitle={channel.groupTitle || undefined}
           isLive={live.isLiveStream}
-          {...playerControlsWiring(controller, live, reported.isPlaying, back)}
+          {...wiring}
           onExternalPlayer={() => externalPlayer.open({ url: channel.url, title: channel.name })}
         />
       ) : null}
+      <ZapBanner channel={channel} number={numbers.get(channel.id)} />
+      <TypedNumber digits={digits} />
+      {listOpen ? (
+        <MiniChannelList
+          channels={zapList}
+          numbers={numbers}
+          currentId={channel.id}
+          onPlay={(picked) => {
+            setListOpen(false);
+            zapping.play(picked);
+          }}
+          onClose={() => setListOpen(false)}
+        />
+      ) : null}
       {externalPlayer.view}
+      {zapping.view}
     </div>
   );
 }
