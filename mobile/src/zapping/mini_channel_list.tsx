@@ -77,7 +77,9 @@ export function MiniChannelList({
               >
                 <span style={numberStyle}>{numbers.get(channel.id) ?? ''}</span>
                 <ChannelLogo name={channel.name} tvgLogo={channel.tvgLogo} size={36} />
-                <span style={nameStyle}>{channel.name}</span>
+                <span data-channel-name="" style={nameStyle}>
+                  {channel.name}
+                </span>
               </button>
             </div>
           );
