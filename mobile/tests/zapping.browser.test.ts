@@ -1,3 +1,4 @@
+import { HostParentalClient } from '@nimbrova/parental';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
@@ -8,13 +9,16 @@ import { m3uText } from './m3u_text';
 const tools = findBrowserTools({ ffmpeg: true });
 const title = browserSuiteTitle('Zapping in the player in Chromium', tools);
 
-// Numbered by their place: 1 Alpha, 2 Bravo, 3 Charlie, 4 Delta; Bravo alone is not news.
+// Numbered by their place: 1 Alpha, 2 Bravo, 3 Charlie, 4 Delta, 5 Echo; Bravo alone is not
+// news, and Echo is locked.
 const channels = [
   ['Alpha', 'News'],
   ['Bravo', 'Sport'],
   ['Charlie', 'News'],
   ['Delta', 'News'],
+  ['Echo', 'News'],
 ] as const;
+const pin = '2468';
 
 function playlistText(baseUrl: string): string {
   return m3uText(
@@ -41,14 +45,17 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
       }),
       playlists: { '/list.m3u': playlistText },
       seed: { name: 'Zap list', path: '/list.m3u' },
+      pin,
     });
     page = app.page;
+    await new HostParentalClient(app.api).lockChannel(app.channelIds.get('Echo')!);
     await app.open();
   }, 90_000);
 
   afterAll(() => app?.stop());
 
   const banner = () => page.getByRole('status', { name: 'Channel info' });
+  const pinDialog = () => page.getByRole('dialog', { name: 'Channel Locked' });
   const playerPath = (name: string) => `/player/${encodeURIComponent(app.channelIds.get(name)!)}`;
 
   /** Waits until `name` plays, its banner up with its number, on the page's first `<video>`. */
@@ -69,19 +76,21 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     const home = homePage(page);
     await home.openLive();
     await home.categoryRow('News').click();
-    await home.waitForChannels(['Alpha', 'Charlie', 'Delta']);
+    await home.waitForChannels(['Alpha', 'Charlie', 'Delta', 'Echo']);
     await home.channelRow('Alpha').focus();
     await page.keyboard.press('Enter');
     await page.waitForURL((url) => url.pathname === playerPath('Alpha'), { timeout: waitMs });
     await page.locator('[data-phase="playing"]').waitFor({ timeout: waitMs });
     await page.evaluate(() => Object.assign(document.querySelector('video')!, { zapMark: true }));
 
-    // Channel up and down keep to the news list, round its end.
+    // Channel up and down keep to the news list, round its end; the locked channel asks for the
+    // PIN, and is skipped when it is not given.
     await page.keyboard.press('PageUp');
     await playing('Charlie', 3);
     await page.keyboard.press('PageDown');
     await playing('Alpha', 1);
     await page.keyboard.press('PageDown');
+    await pinDialog().getByRole('button', { name: 'Cancel' }).click({ timeout: waitMs });
     await playing('Delta', 4);
 
     // A typed number shows as typed and is taken once typing pauses, from the whole playlist.
@@ -103,7 +112,10 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     const controlsHidden = page.locator('[data-player-controls][data-visible="false"]');
     await controlsHidden.waitFor({ timeout: waitMs });
     await page.keyboard.press('ArrowUp');
-    await playing('Alpha', 1);
+    // The digits of the PIN go into its field, not to the player.
+    await pinDialog().getByLabel('PIN').pressSequentially(pin, { timeout: waitMs });
+    await page.keyboard.press('Enter');
+    await playing('Echo', 5);
     await controlsHidden.waitFor({ timeout: waitMs });
     await page.keyboard.press('Enter');
     const list = page.getByRole('dialog', { name: 'Channel list' });
@@ -112,11 +124,13 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
       'Alpha',
       'Charlie',
       'Delta',
+      'Echo',
     ]);
     await expect
-      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-current')))
-      .toBe('true');
-    await page.keyboard.press('ArrowDown');
+      .poll(() => page.evaluate(() => document.activeElement?.textContent))
+      .toContain('Echo');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Enter');
     await list.waitFor({ state: 'detached', timeout: waitMs });
     await playing('Charlie', 3);
@@ -141,9 +155,10 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await page.reload();
     await page.locator('[data-phase="playing"]').waitFor({ timeout: waitMs });
     await page.evaluate(() => Object.assign(document.querySelector('video')!, { zapMark: true }));
-    await page.keyboard.press('PageUp');
-    await playing('Delta', 4);
-    await page.keyboard.press('PageUp');
+    await page.keyboard.press('PageDown');
     await playing('Alpha', 1);
+    await page.keyboard.press('PageDown');
+    await pinDialog().getByRole('button', { name: 'Cancel' }).click({ timeout: waitMs });
+    await playing('Delta', 4);
   });
 });
