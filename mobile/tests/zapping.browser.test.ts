@@ -77,7 +77,16 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await home.openLive();
     await home.categoryRow('News').click();
     await home.waitForChannels(['Alpha', 'Charlie', 'Delta', 'Echo']);
+    // On the list, the channel keys page it: the short list fits one page.
     await home.channelRow('Alpha').focus();
+    const focusedName = () =>
+      page.evaluate(
+        () => document.activeElement?.querySelector('[data-channel-name]')?.textContent,
+      );
+    await page.keyboard.press('PageDown');
+    expect(await focusedName()).toBe('Echo');
+    await page.keyboard.press('PageUp');
+    expect(await focusedName()).toBe('Alpha');
     await page.keyboard.press('Enter');
     await page.waitForURL((url) => url.pathname === playerPath('Alpha'), { timeout: waitMs });
     await page.locator('[data-phase="playing"]').waitFor({ timeout: waitMs });
