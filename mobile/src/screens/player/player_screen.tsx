@@ -1,6 +1,5 @@
-import { type Channel, channelNumbers } from '@nimbrova/core';
+import type { Channel } from '@nimbrova/core';
 import {
-  allChannelsProvider,
   playerStateProvider,
   primaryPlayerProvider,
   streamLoadNotifierProvider,
@@ -9,19 +8,12 @@ import {
 } from '@nimbrova/providers';
 import { PlayerControls, StreamErrorOverlay } from '@nimbrova/ui';
 import { useAtomValue, useSetAtom } from 'jotai/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useLocation } from 'react-router';
+import { useCallback, useEffect, useRef } from 'react';
 import { useInitialFocus } from '../../navigation/use_initial_focus';
 import { useScreenKeys } from '../../navigation/use_screen_keys';
-import { MiniChannelList } from '../../zapping/mini_channel_list';
-import { TypedNumber } from '../../zapping/typed_number';
-import { useNumberEntry } from '../../zapping/use_number_entry';
-import { useZapList } from '../../zapping/use_zap_list';
-import { useZapping } from '../../zapping/use_zapping';
-import { ZapBanner } from '../../zapping/zap_banner';
-import { zapContextOfQuery } from '../../zapping/zap_context';
 import { handlePlayerKey } from './player_keys';
 import { quietly } from './quietly';
+import { usePlayerZapping } from './use_player_zapping';
 import { playerControlsWiring } from './player_controls_wiring';
 import { playerPageStyle } from './player_page_style';
 import { PlayerSpinner } from './player_spinner';
@@ -64,14 +56,7 @@ export function PlayerScreen({ channel }: { readonly channel: Channel }) {
     load();
   }, [channel.id, load]);
 
-  const { search } = useLocation();
-  const context = useMemo(() => zapContextOfQuery(search), [search]);
-  const zapList = useZapList(context);
-  const zapping = useZapping(channel, zapList, context);
-  const allChannels = useAtomValue(allChannelsProvider);
-  const numbers = useMemo(() => channelNumbers(allChannels), [allChannels]);
-  const { entry, digits } = useNumberEntry(zapping.jumpToNumber);
-  const [listOpen, setListOpen] = useState(false);
+  const { zapping, entry, openList, view: zapView } = usePlayerZapping(channel);
 
   const back = useLeaveScreen();
   const externalPlayer = useExternalPlayerSheet();
@@ -103,11 +88,12 @@ export function PlayerScreen({ channel }: { readonly channel: Channel }) {
       entry,
       zap: zapping.zap,
       previous: zapping.previous,
-      playPause: () => wiring?.onPlayPause(),
+      playPause: () =>
+        quietly(reported?.isPlaying === true ? controller.pause() : controller.play()),
       play: () => quietly(controller.play()),
       pause: () => quietly(controller.pause()),
       leave: back,
-      openList: () => setListOpen(true),
+      openList,
       overlayHidden: () =>
         showControls &&
         document.querySelector('[data-player-controls]')?.getAttribute('data-visible') !== 'true',
@@ -135,22 +121,8 @@ export function PlayerScreen({ channel }: { readonly channel: Channel }) {
           onExternalPlayer={() => externalPlayer.open({ url: channel.url, title: channel.name })}
         />
       ) : null}
-      <ZapBanner channel={channel} number={numbers.get(channel.id)} />
-      <TypedNumber digits={digits} />
-      {listOpen ? (
-        <MiniChannelList
-          channels={zapList}
-          numbers={numbers}
-          currentId={channel.id}
-          onPlay={(picked) => {
-            setListOpen(false);
-            zapping.play(picked);
-          }}
-          onClose={() => setListOpen(false)}
-        />
-      ) : null}
+      {zapView}
       {externalPlayer.view}
-      {zapping.view}
     </div>
   );
 }
