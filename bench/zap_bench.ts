@@ -14,6 +14,8 @@ import { median } from './lib/timing';
 // Channel up in the built app's player against a cold start of the same channel from the home
 // list: from the key press to the new channel's first "playing" on the page, timed in the page,
 // the two paths alternated in one Chromium over the local HLS clip through the host relay.
+// Either path's stream now and then takes about 100 ms longer between its request and its
+// metadata, inside the media pipeline; the time until the stream is asked for is the app's own.
 
 const runs = 15;
 const warmups = 3;
@@ -38,28 +40,43 @@ function playlistText(baseUrl: string): string {
   return ['#EXTM3U', ...entries.flat(), ''].join('\n');
 }
 
+/** Milliseconds from a key press to the new stream's first request and to its playing. */
+interface ZapTiming {
+  readonly loadStartMs: number;
+  readonly playingMs: number;
+}
+
 /**
- * Sends `key` (down and up, as a remote does) to the focused control and resolves with the
- * milliseconds until the player's `<video>` starts playing while the address is `path`.
+ * Sends `key` (down and up, as a remote does) to the focused control and times the player's
+ * `<video>` while the address is `path`: its `loadstart` (what the app spends before the new
+ * stream is asked for) and its `playing`.
  */
-function timeKeyToPlaying(page: Page, key: string, path: string): Promise<number> {
+function timeKey(page: Page, key: string, path: string): Promise<ZapTiming> {
   return page.evaluate(
     ([key, path]) =>
-      new Promise<number>((resolve) => {
+      new Promise<ZapTiming>((resolve) => {
         // No named functions in here: the page has no helper for the names tsx keeps.
         const done = new AbortController();
+        let loadStartMs = Number.NaN;
         // Media events do not bubble; the capture phase still passes the document.
-        document.addEventListener(
-          'playing',
-          (event) => {
-            // The full-screen player's video, not the home preview's still going under it.
-            const video = event.target as Element;
-            if (location.pathname !== path || video.closest('[data-phase]') === null) return;
-            done.abort();
-            resolve(performance.now() - start);
-          },
-          { capture: true, signal: done.signal },
-        );
+        const options = { capture: true, signal: done.signal };
+        for (const type of ['loadstart', 'playing']) {
+          document.addEventListener(
+            type,
+            (event) => {
+              // The full-screen player's video, not the home preview's still going under it.
+              const video = event.target as Element;
+              if (location.pathname !== path || video.closest('[data-phase]') === null) return;
+              const ms = performance.now() - start;
+              if (event.type === 'loadstart') loadStartMs = ms;
+              else {
+                done.abort();
+                resolve({ loadStartMs, playingMs: ms });
+              }
+            },
+            options,
+          );
+        }
         const target = document.activeElement ?? document.body;
         const start = performance.now();
         for (const type of ['keydown', 'keyup']) {
@@ -109,9 +126,9 @@ try {
     // The second channel from the list: its row focused, then Enter.
     cold: async () => {
       await row(names[1]).focus({ timeout: waitMs });
-      const ms = await timeKeyToPlaying(page, 'Enter', second);
+      const timing = await timeKey(page, 'Enter', second);
       await backHome();
-      return ms;
+      return timing;
     },
     // The first channel started from the list and playing, then channel up to the second.
     zap: async () => {
@@ -119,20 +136,20 @@ try {
       await page.keyboard.press('Enter');
       await page.waitForURL((url) => url.pathname === first, { timeout: waitMs });
       await page.locator('[data-phase="playing"]').waitFor({ timeout: waitMs });
-      const ms = await timeKeyToPlaying(page, 'ChannelUp', second);
+      const timing = await timeKey(page, 'ChannelUp', second);
       await backHome();
-      return ms;
+      return timing;
     },
   };
   type PathName = keyof typeof measures;
 
-  const times: Record<PathName, number[]> = { cold: [], zap: [] };
+  const timings: Record<PathName, ZapTiming[]> = { cold: [], zap: [] };
   for (let round = 0; round < warmups + runs; round++) {
     // Each goes first in every other round, so neither gains from what the other warmed.
     const order: PathName[] = round % 2 === 0 ? ['zap', 'cold'] : ['cold', 'zap'];
     for (const name of order) {
-      const ms = await measures[name]();
-      if (round >= warmups) times[name].push(ms);
+      const timing = await measures[name]();
+      if (round >= warmups) timings[name].push(timing);
     }
   }
 
@@ -142,20 +159,22 @@ try {
   console.log(
     `(median of ${runs} runs each after ${warmups} warm-ups, paths alternated, timed in the page)\n`,
   );
-  console.log('path'.padEnd(44) + 'median ms'.padStart(10) + 'range ms'.padStart(18));
-  const rows: [label: string, name: PathName][] = [
-    ['channel up in the player', 'zap'],
-    ['cold start of the same channel from the list', 'cold'],
+  console.log('path'.padEnd(48) + 'median ms'.padStart(10) + 'range ms'.padStart(18));
+  const rows: [label: string, name: PathName, part: keyof ZapTiming][] = [
+    ['channel up in the player', 'zap', 'playingMs'],
+    ['  of which until the stream is asked for', 'zap', 'loadStartMs'],
+    ['cold start of the same channel from the list', 'cold', 'playingMs'],
+    ['  of which until the stream is asked for', 'cold', 'loadStartMs'],
   ];
-  const medians = Object.fromEntries(
-    rows.map(([label, name]) => {
-      const middle = median(times[name]);
-      // `median` has sorted them.
-      const range = `${times[name][0]!.toFixed(1)}–${times[name].at(-1)!.toFixed(1)}`;
-      console.log(label.padEnd(44) + middle.toFixed(1).padStart(10) + range.padStart(18));
-      return [name, middle];
-    }),
-  ) as Record<PathName, number>;
+  const medians = { zap: 0, cold: 0 };
+  for (const [label, name, part] of rows) {
+    const times = timings[name].map((timing) => timing[part]);
+    const middle = median(times);
+    if (part === 'playingMs') medians[name] = middle;
+    // `median` has sorted them.
+    const range = `${times[0]!.toFixed(1)}–${times.at(-1)!.toFixed(1)}`;
+    console.log(label.padEnd(48) + middle.toFixed(1).padStart(10) + range.padStart(18));
+  }
   const ratio = medians.zap / medians.cold;
   const met = ratio <= targetRatio && medians.zap < targetMs;
   console.log(
