@@ -420,3 +420,56 @@ describe('RemoteControl held Enter', () => {
     });
   });
 });
+
+describe('RemoteControl channel keys', () => {
+  // A list 200 high of rows 50 high, two columns wide: each page holds four rows.
+  const rows = Array.from(
+    { length: 11 },
+    (_, index) =>
+      `<button id="r${index}" data-rect="0,${100 + index * 50},100,50">${index}</button>` +
+      `<button id="s${index}" data-rect="100,${100 + index * 50},100,50">side</button>`,
+  ).join('');
+  const list = `
+    <button id="top" data-rect="0,0,100,40">Top bar</button>
+    <div style="overflow-y: auto" data-rect="0,100,200,200">
+      ${rows}
+      <input id="filter" data-rect="0,1000,200,40">
+    </div>
+  `;
+
+  it.each([
+    { name: 'a page down the same column', from: 'r0', key: 'ChannelDown', to: 'r4' },
+    { name: 'page down on a keyboard', from: 'r4', key: 'PageDown', to: 'r8' },
+    { name: 'a page up', from: 'r8', key: 'ChannelUp', to: 'r4' },
+    { name: 'less than a page at the end', from: 'r8', key: 'ChannelDown', to: 'r10' },
+    { name: 'the other column keeps to its own', from: 's1', key: 'ChannelDown', to: 's5' },
+    { name: 'not out of the list at its top', from: 'r0', key: 'ChannelUp', to: 'r0' },
+  ])('move focus $name', ({ from, key, to }) => {
+    start(list);
+    element(from).focus();
+    press(key);
+    expect(focusedId()).toBe(to);
+  });
+
+  it('take the next control past a page when none lies within it', () => {
+    start(`
+      <div style="overflow-y: scroll" data-rect="0,0,200,100">
+        <button id="near" data-rect="0,0,100,40">Near</button>
+        <button id="far" data-rect="0,400,100,40">Far</button>
+      </div>
+    `);
+    element('near').focus();
+    press('PageDown');
+    expect(focusedId()).toBe('far');
+  });
+
+  it.each([
+    { name: 'in a text field', from: 'filter', html: list },
+    { name: 'outside a scrolling list', from: 'search', html: screen },
+  ])('leave the key to the page $name', ({ from, html }) => {
+    start(html);
+    element(from).focus();
+    expect(press('PageUp').defaultPrevented).toBe(false);
+    expect(focusedId()).toBe(from);
+  });
+});

@@ -4,6 +4,8 @@ import { moveFocus } from './arrow_focus';
 import { EnterLongPress } from './enter_long_press';
 import type { FocusDirection, FocusRect } from './focus_geometry';
 import { focusScope, type RectReader } from './focus_scope';
+import { pageFocus } from './page_focus';
+import { remoteCommandOf } from './remote_keys';
 import { screenBackEvent } from './screen_back';
 import { isTextEntry, keepsArrowKey } from './text_entry';
 
@@ -45,8 +47,9 @@ const pathsWithoutBack = new Set<string>([Routes.home, Routes.splash]);
 
 /**
  * The remote-control layer over the whole app: arrow keys move focus to the nearest control in
- * their direction, Escape (and Backspace outside text) goes back (first to the screen, which may
- * take it for a face of its own, then to the router), and a held Enter is a long press. Keys a screen or widget already handled (`preventDefault`) are left alone.
+ * their direction, the channel keys (and Page Up/Down) a page up or down a list, Escape (and
+ * Backspace outside text) goes back (first to the screen, which may take it for a face of its
+ * own, then to the router), and a held Enter is a long press. Keys a screen or widget already handled (`preventDefault`) are left alone.
  */
 export class RemoteControl {
   private readonly window: Window;
@@ -88,7 +91,10 @@ export class RemoteControl {
     const direction = arrowDirections[event.key];
     if (direction !== undefined) return this.onArrow(event, direction);
     if (event.key === 'Enter') return this.longPress.keyDown(event);
-    if (isBackKey(event)) this.onBack(event);
+    if (isBackKey(event)) return this.onBack(event);
+    const command = remoteCommandOf(event);
+    if (command?.kind === 'channelUp' || command?.kind === 'channelDown')
+      this.onPage(event, command.kind);
   };
 
   // Only ends a press this layer started, so it is taken whoever else saw it.
@@ -103,6 +109,13 @@ export class RemoteControl {
     if (active !== null && keepsArrowKey(active, event.key)) return;
     // Focus stays put at an edge; the key then keeps its default, scrolling the page.
     if (moveFocus(this.window.document, direction, this.readRect)) event.preventDefault();
+  }
+
+  // Outside the player the channel keys page the list that holds focus; in text they are the text's.
+  private onPage(event: KeyboardEvent, kind: 'channelUp' | 'channelDown'): void {
+    if (event.target instanceof Element && isTextEntry(event.target)) return;
+    const direction = kind === 'channelUp' ? 'up' : 'down';
+    if (pageFocus(this.window.document, direction, this.readRect)) event.preventDefault();
   }
 
   private onBack(event: KeyboardEvent): void {

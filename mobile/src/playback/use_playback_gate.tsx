@@ -6,6 +6,7 @@ import { useNavigate } from 'react-router';
 import type { CatchupWindow } from '../router/catchup_window';
 import { Routes } from '../router/routes';
 import { useMounted } from '../utils/use_mounted';
+import { type ZapContext, zapContextQuery } from '../zapping/zap_context';
 import { usePinCheck } from '../screens/parental/use_pin_check';
 import { passPlaybackGate } from './playback_gate';
 import { playbackTexts } from './playback_texts';
@@ -28,8 +29,8 @@ export interface PlaybackGate {
    * where it is locked); none when it may not, and the user was told why.
    */
   readonly admit: (channelId: string) => Promise<Channel | undefined>;
-  /** Opens the player of a channel `admit` let through. */
-  readonly openPlayer: (channel: Channel) => void;
+  /** Opens the player of a channel `admit` let through; it zaps through `list`, else the playlist. */
+  readonly openPlayer: (channel: Channel, list?: ZapContext) => void;
   /** Opens the catch-up player of a channel `admit` let through; the last hour without `window`. */
   readonly openCatchup: (channel: Channel, window?: CatchupWindow) => void;
   /** Rendered by the screen: the PIN dialog and the refusal messages. */
@@ -70,10 +71,10 @@ export function usePlaybackGate(unlocked?: RememberedUnlocks): PlaybackGate {
   );
 
   const openPlayer = useCallback(
-    (channel: Channel) => {
+    (channel: Channel, list?: ZapContext) => {
       if (!mounted.current) return;
       grantRoute(store, channel.id);
-      void navigate(Routes.playerFor(channel.id));
+      void navigate(Routes.playerFor(channel.id) + zapContextQuery(list));
     },
     [store, navigate, mounted],
   );

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { lazy, Suspense, useMemo, useRef } from 'react';
 import { Outlet, redirect, type RouteObject, useLocation } from 'react-router';
 import { AppShell } from '../app/app_shell';
 import { ChannelRouteGate } from '../playback/channel_route_gate';
@@ -9,6 +9,7 @@ import { SplashScreen } from '../screens/splash/splash_screen';
 import { catchupWindowFrom } from './catchup_window';
 import { kidsModeRedirect } from './kids_mode_redirect';
 import { channelIdOfPath, Routes } from './routes';
+import { isZapNavigation } from '../zapping/zap_navigation';
 
 // The start path (splash, home) comes with the app, so no chunk fetch stands between the splash
 // and the channel rows; every other screen is its own chunk, fetched when its route first opens.
@@ -120,12 +121,16 @@ function ScreenSuspense() {
   );
 }
 
-// Another channel's address starts a fresh check and screen, with its own first load.
+// Another channel's address starts a fresh check and screen, with its own first load; a zap
+// inside the player checks its channel again but keeps the screen, which switches the stream.
 function PlayerRoute() {
-  const channelId = channelIdOfPath(useLocation().pathname);
+  const { pathname, state } = useLocation();
+  const channelId = channelIdOfPath(pathname);
+  const screenKey = useRef(channelId);
+  if (!isZapNavigation(state)) screenKey.current = channelId;
   if (channelId === undefined) return <NotFoundScreen />;
   return (
-    <ChannelRouteGate key={channelId} channelId={channelId}>
+    <ChannelRouteGate key={screenKey.current} channelId={channelId}>
       {(channel) => <PlayerScreen channel={channel} />}
     </ChannelRouteGate>
   );

@@ -47,7 +47,12 @@ export function HomeScreen() {
       if (admitted === undefined) return;
       recordNextVisit(store, admitted.id);
       store.set(selectedChannelProvider, admitted);
-      openPlayer(admitted);
+      // The player zaps through the list on screen, as it stands now.
+      openPlayer(admitted, {
+        kind: 'home',
+        selection: store.get(homeSessionAtom).selection,
+        filter: store.get(homeFilterTextAtom),
+      });
     },
     [admit, openPlayer, store],
   );

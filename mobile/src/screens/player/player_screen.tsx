@@ -10,6 +10,10 @@ import { PlayerControls, StreamErrorOverlay } from '@nimbrova/ui';
 import { useAtomValue, useSetAtom } from 'jotai/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { useInitialFocus } from '../../navigation/use_initial_focus';
+import { useScreenKeys } from '../../navigation/use_screen_keys';
+import { handlePlayerKey } from './player_keys';
+import { quietly } from './quietly';
+import { usePlayerZapping } from './use_player_zapping';
 import { playerControlsWiring } from './player_controls_wiring';
 import { playerPageStyle } from './player_page_style';
 import { PlayerSpinner } from './player_spinner';
@@ -30,7 +34,8 @@ const waitingPhases: ReadonlySet<StreamLoadPhase> = new Set([
 
 /**
  * One channel full-screen on the primary player, with its controls or the panel of its failure.
- * The channel has passed the playback check before the screen is built.
+ * The channel has passed the playback check before the screen is built. A switch to another
+ * channel (a zap) gives the screen that channel: the view stays and only the stream changes.
  */
 export function PlayerScreen({ channel }: { readonly channel: Channel }) {
   const loadState = useAtomValue(streamLoadProvider(slot));
@@ -44,12 +49,14 @@ export function PlayerScreen({ channel }: { readonly channel: Channel }) {
 
   const load = useCallback(() => void notifier().load(channel), [channel, notifier]);
 
-  const started = useRef(false);
+  const loadedId = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    if (loadedId.current === channel.id) return;
+    loadedId.current = channel.id;
     load();
-  }, [load]);
+  }, [channel.id, load]);
+
+  const { zapping, entry, openList, view: zapView } = usePlayerZapping(channel);
 
   const back = useLeaveScreen();
   const externalPlayer = useExternalPlayerSheet();
@@ -62,8 +69,36 @@ export function PlayerScreen({ channel }: { readonly channel: Channel }) {
 
   const { phase, error } = loadState;
   const failed = phase === 'error' && error !== undefined;
+  // Controls built before a zap stay through its loading, shown or hidden as they were, so the
+  // arrows go on zapping while they are hidden.
+  const controlsBuilt = useRef(false);
   const showControls =
-    !failed && reported !== undefined && (phase === 'playing' || phase === 'buffering');
+    !failed &&
+    reported !== undefined &&
+    (phase === 'playing' ||
+      phase === 'buffering' ||
+      (controlsBuilt.current && phase === 'loading'));
+  controlsBuilt.current = showControls;
+  const wiring = showControls
+    ? playerControlsWiring(controller, live, reported.isPlaying, back)
+    : undefined;
+
+  useScreenKeys((event) =>
+    handlePlayerKey(event, {
+      entry,
+      zap: zapping.zap,
+      previous: zapping.previous,
+      playPause: () =>
+        quietly(reported?.isPlaying === true ? controller.pause() : controller.play()),
+      play: () => quietly(controller.play()),
+      pause: () => quietly(controller.pause()),
+      leave: back,
+      openList,
+      overlayHidden: () =>
+        showControls &&
+        document.querySelector('[data-player-controls]')?.getAttribute('data-visible') !== 'true',
+    }),
+  );
 
   return (
     <div style={playerPageStyle.page} data-phase={phase}>
@@ -77,15 +112,16 @@ export function PlayerScreen({ channel }: { readonly channel: Channel }) {
           onBack={showControls ? undefined : back}
         />
       ) : null}
-      {showControls ? (
+      {wiring ? (
         <PlayerControls
           title={channel.name}
           subtitle={channel.groupTitle || undefined}
           isLive={live.isLiveStream}
-          {...playerControlsWiring(controller, live, reported.isPlaying, back)}
+          {...wiring}
           onExternalPlayer={() => externalPlayer.open({ url: channel.url, title: channel.name })}
         />
       ) : null}
+      {zapView}
       {externalPlayer.view}
     </div>
   );

@@ -18,7 +18,8 @@ export interface ChannelSearchDelegateProps {
   readonly favoriteIds: ReadonlySet<string>;
   /** The back arrow or Escape: closes with no result. */
   readonly onClose: () => void;
-  readonly onPick: (channel: Channel) => void;
+  /** With the query the channel was found by, the list the player then zaps through. */
+  readonly onPick: (channel: Channel, query: string) => void;
 }
 
 const { colors } = NimbrovaTheme.dark;
@@ -83,7 +84,11 @@ export function _ChannelSearchDelegate({
         <EmptyNote text={emptyChannelsText({ section: 'live', categoryKey: '', query })} />
       ) : (
         <div style={listArea}>
-          <ChannelList channels={results} favoriteIds={favoriteIds} onTap={onPick} />
+          <ChannelList
+            channels={results}
+            favoriteIds={favoriteIds}
+            onTap={(channel) => onPick(channel, query)}
+          />
         </div>
       )}
     </div>

@@ -115,12 +115,12 @@ export function useHomeSheets(options: HomeSheetsOptions): HomeSheets {
     latest.current.showMessage(text, transientBarDurations.standard);
 
   // A start from the search page leaves the watch history as it is.
-  const startFromSearch = async (channel: Channel) => {
+  const startFromSearch = async (channel: Channel, query: string) => {
     close();
     const admitted = await latest.current.admit(channel.id);
     if (admitted === undefined) return;
     store.set(selectedChannelProvider, admitted);
-    latest.current.openPlayer(admitted);
+    latest.current.openPlayer(admitted, { kind: 'search', query });
   };
 
   // Unlocking is a parental change: it needs the PIN, and a wrong or cancelled one changes nothing.
@@ -139,7 +139,7 @@ export function useHomeSheets(options: HomeSheetsOptions): HomeSheets {
             channels={kidsModeKnown ? channels : noChannels}
             favoriteIds={open.favoriteIds}
             onClose={close}
-            onPick={(channel) => void startFromSearch(channel)}
+            onPick={(channel, query) => void startFromSearch(channel, query)}
           />
         );
       case 'channelActions':

@@ -1,0 +1,68 @@
+import { remoteCommandOf } from '../../navigation/remote_keys';
+import type { NumberEntry } from '../../zapping/number_entry';
+import type { ZapDirection } from '../../zapping/zap_order';
+
+/** What the full-screen player does with a remote's keys. */
+export interface PlayerKeyActions {
+  readonly entry: Pick<NumberEntry, 'type' | 'commit' | 'erase'>;
+  readonly zap: (direction: ZapDirection) => void;
+  readonly previous: () => void;
+  readonly playPause: () => void;
+  readonly play: () => void;
+  readonly pause: () => void;
+  readonly leave: () => void;
+  readonly openList: () => void;
+  /**
+   * Whether the controls overlay is built and hidden: only then do the arrows zap and Enter opens
+   * the channel list; otherwise they move and press as on any screen.
+   */
+  readonly overlayHidden: () => boolean;
+}
+
+/** Runs the player's answer to one key press; false leaves the key to the rest of the app. */
+export function handlePlayerKey(
+  event: Pick<KeyboardEvent, 'key' | 'code'>,
+  actions: PlayerKeyActions,
+): boolean {
+  const command = remoteCommandOf(event);
+  if (command?.kind === 'digit') {
+    actions.entry.type(command.digit);
+    return true;
+  }
+  // While a number is being typed, OK takes it and Backspace takes back a digit, not the screen.
+  if (event.key === 'Enter' && actions.entry.commit()) return true;
+  if (event.key === 'Backspace' && actions.entry.erase()) return true;
+  switch (command?.kind) {
+    case 'channelUp':
+      return run(() => actions.zap('up'));
+    case 'channelDown':
+      return run(() => actions.zap('down'));
+    case 'lastChannel':
+      return run(actions.previous);
+    case 'playPause':
+      return run(actions.playPause);
+    case 'play':
+      return run(actions.play);
+    case 'pause':
+      return run(actions.pause);
+    case 'stop':
+      return run(actions.leave);
+  }
+  if (!actions.overlayHidden()) return false;
+  switch (event.key) {
+    case 'ArrowUp':
+      return run(() => actions.zap('up'));
+    case 'ArrowDown':
+      return run(() => actions.zap('down'));
+    case 'ArrowLeft':
+    case 'Enter':
+      return run(actions.openList);
+    default:
+      return false;
+  }
+}
+
+function run(action: () => void): true {
+  action();
+  return true;
+}
