@@ -2,8 +2,10 @@ import { readdir, readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
-// The browser build bundles these folders: they may reach each other and axios, nothing of Node.
+// The browser build bundles these folders: they may reach each other and these packages, which
+// run in a page, but nothing of Node.
 const browserFolders = ['browser', 'protocol', 'interfaces'];
+const browserPackages = new Set(['axios', 'eventsource-parser']);
 const source = fileURLToPath(new URL('../src/', import.meta.url));
 
 async function importsOf(folder: string): Promise<{ file: string; specifier: string }[]> {
@@ -26,7 +28,7 @@ describe('browser code', () => {
     async (folder) => {
       const refused = (await importsOf(folder)).filter(({ specifier }) => {
         if (specifier.startsWith('node:')) return true;
-        if (!specifier.startsWith('.')) return specifier !== 'axios';
+        if (!specifier.startsWith('.')) return !browserPackages.has(specifier);
         const target = specifier.replace(/^\.\.\//, '').split('/')[0]!;
         return specifier.startsWith('../') && !browserFolders.includes(target);
       });

@@ -1,9 +1,9 @@
+import { createParser, type EventSourceMessage } from 'eventsource-parser';
 import { apiPathPrefix } from '../protocol/host_api';
 import { HostApiError } from './host_api_error';
 import { type HostConnection, tokenHeader } from './host_connection';
 import { hostFailure } from './host_failure';
 import type { HostEventHandlers } from '../interfaces/host_transport';
-import { ServerSentEventParser } from './server_sent_event_parser';
 
 /**
  * Listens to a server-sent event stream of the host until the returned function is called, after
@@ -46,13 +46,15 @@ async function read(
     throw new HostApiError(response.status, 'badAnswer', 'Host answered without an event stream');
   }
   const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
-  const parser = new ServerSentEventParser();
+  const events: EventSourceMessage[] = [];
+  const parser = createParser({ onEvent: (event) => events.push(event) });
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    for (const event of parser.push(value)) {
+    parser.feed(value);
+    for (const event of events.splice(0)) {
       if (signal.aborted) return;
-      handlers.onEvent(event);
+      handlers.onEvent({ type: event.event ?? 'message', data: event.data });
     }
   }
   throw new HostApiError(response.status, 'badAnswer', 'Host ended the event stream');

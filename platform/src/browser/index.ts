@@ -10,7 +10,6 @@ export { HostPlainHttpClient } from './host_plain_http_client';
 export { HostPreferenceStore } from './host_preference_store';
 export { HostSecureStorage } from './host_secure_storage';
 export { relayTransport } from './relay_transport';
-export { type ServerSentEvent, ServerSentEventParser } from './server_sent_event_parser';
 export { relayUrl, type RelayOptions } from '../protocol/relay_protocol';
 export { BrowserAddressLauncher } from './browser_address_launcher';
 export { BrowserClipboard } from './browser_clipboard';

@@ -112,6 +112,22 @@ describe('NimbrovaPlayerController ready gate', () => {
     expect(views.player(1).methods).toEqual(['play']);
   });
 
+  it('sends commands to the view still shown when a second view is removed before it was made', async () => {
+    const { views, controller } = setUp();
+    controller.buildView().attach('first');
+    views.finishCreation(0);
+    await settle();
+
+    const second = controller.buildView().attach('second');
+    await second.detach();
+    const play = controller.play();
+    await settle();
+    await play;
+
+    expect(views.player(0).methods).toEqual(['play']);
+    expect(views.player(1).methods).toEqual([]);
+  });
+
   it('fails commands still waiting when it is disposed', async () => {
     const { controller } = setUp();
     const play = controller.play();

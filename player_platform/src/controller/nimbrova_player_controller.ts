@@ -44,9 +44,11 @@ export class NimbrovaPlayerController implements PlatformVideoController {
   private readonly eventController = new BroadcastStreamController<PlayerEvent>();
   private readonly stateController = new BroadcastStreamController<PlayerState>();
   private disposed = false;
+  /** Views asked for and not yet made; commands wait for them rather than the view shown. */
+  private readonly viewsInCreation = new Set<number>();
 
   private readonly hooks: PlayerViewHooks = {
-    onCreationStarted: () => this.viewCreationStarted(),
+    onCreationStarted: (viewId) => this.viewCreationStarted(viewId),
     onCreated: (viewId) => this.viewCreated(viewId),
     onRemoved: (viewId) => this.viewRemoved(viewId),
   };
@@ -114,13 +116,15 @@ export class NimbrovaPlayerController implements PlatformVideoController {
     }
   }
 
-  private viewCreationStarted(): void {
-    if (this.disposed || !this.gate.isOpen) return;
-    this.gate = new ReadyGate();
+  private viewCreationStarted(viewId: number): void {
+    if (this.disposed) return;
+    this.viewsInCreation.add(viewId);
+    if (this.gate.isOpen) this.gate = new ReadyGate();
   }
 
   private viewCreated(viewId: number): void {
     if (this.disposed) return;
+    this.viewsInCreation.delete(viewId);
     // The old view's events stop here, before the new view's start.
     void this.eventSubscription?.cancel();
     const channel = new PlayerMethodChannel(viewId, this.platform.messenger);
@@ -137,7 +141,13 @@ export class NimbrovaPlayerController implements PlatformVideoController {
    * for the next one, instead of going to channels nobody answers any more.
    */
   private viewRemoved(viewId: number): void {
-    if (this.disposed || this.channel?.viewId !== viewId) return;
+    if (this.disposed) return;
+    this.viewsInCreation.delete(viewId);
+    if (this.channel?.viewId !== viewId) {
+      // A view removed before it was made leaves the one still shown to take the commands.
+      if (this.channel !== undefined && this.viewsInCreation.size === 0) this.gate.open();
+      return;
+    }
     void this.eventSubscription?.cancel();
     this.eventSubscription = undefined;
     this.channel = undefined;

@@ -3,7 +3,7 @@ import type { PlatformViews } from './platform_views';
 
 /** What the controller learns about each native view it gets. */
 export interface PlayerViewHooks {
-  readonly onCreationStarted: () => void;
+  readonly onCreationStarted: (viewId: number) => void;
   readonly onCreated: (viewId: number) => void;
   readonly onRemoved: (viewId: number) => void;
 }
@@ -21,7 +21,7 @@ export class AttachedPlayerView {
     private readonly hooks: PlayerViewHooks,
     surface: unknown,
   ) {
-    hooks.onCreationStarted();
+    hooks.onCreationStarted(viewId);
     this.created = views
       .create({
         id: viewId,

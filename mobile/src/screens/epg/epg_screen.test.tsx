@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { type HttpTransport, XtreamCredentials } from '@nimbrova/core';
-import axios from 'axios';
+import { XtreamCredentials } from '@nimbrova/core';
 import { type FakeProvider, faults, startFakeProvider } from '@nimbrova/fake-provider';
 import { LockedChannelsService } from '@nimbrova/parental';
 import {
@@ -27,6 +26,7 @@ import { openTestDatabase } from '../../../../recording/tests/open_test_database
 import { stubGridLayout } from '../../../../ui/src/epg/epg_grid_jsdom_layout';
 import { catchupWindowFrom } from '../../router/catchup_window';
 import { EpgScreen } from './epg_screen';
+import { nodeHttpTransport } from '../../../tests/node_http_transport';
 
 const password = 'Pa55-w0rd';
 const now = Date.UTC(2024, 4, 6, 12, 10);
@@ -51,19 +51,6 @@ ${programme('news.one', 'Midday News', -10, 20)}
 ${programme('news.one', 'Evening News', 50, 80)}
 ${programme('mystery.tv', 'Late Show', 50, 110)}
 </tv>`;
-
-// jsdom's XMLHttpRequest would hold the provider to the page's origin, so requests go through
-// Node's HTTP. Its bodies are Buffers of Node's realm, which jsdom's Uint8Array does not
-// recognise, so they are copied into this realm's, as a browser's transport would give them.
-const nodeHttp: HttpTransport = async (config) => {
-  const response = await axios.getAdapter('http', config)(config);
-  const { data } = response;
-  if (!ArrayBuffer.isView(data) || data instanceof Uint8Array) return response;
-  return {
-    ...response,
-    data: new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength)),
-  };
-};
 
 let provider: FakeProvider;
 let dataDir: Awaited<ReturnType<typeof makeDataDirectory>>;
@@ -103,7 +90,7 @@ function Probe() {
 /** The guide over the account's playlist (or none), with the routes it leads to as probes. */
 async function openGuide(options: { account: boolean; recordings?: RecordingDatabase }) {
   const store = platform.newStore();
-  store.set(platformBindingAtom, { ...platform.binding, httpTransport: nodeHttp });
+  store.set(platformBindingAtom, { ...platform.binding, httpTransport: nodeHttpTransport });
   store.set(recordingDatabaseProvider, options.recordings ?? database);
   const notifier = store.set(activePlaylistNotifierProvider);
   await notifier.restored;

@@ -18,8 +18,6 @@ import { usePlayerTestPlatform } from '../player/player_screen_fixture';
 const news = channelFixture({ id: 'news', name: 'News 24' });
 const kids = channelFixture({ id: 'kids', name: 'Kids Club' });
 const adult = channelFixture({ id: 'adult', name: 'Late Show' });
-const channelsNamed = (count: number) =>
-  Array.from({ length: count }, (_, i) => channelFixture({ id: `c${i}`, name: `Ch ${i}` }));
 
 const testPlatform = usePlayerTestPlatform();
 
@@ -58,23 +56,10 @@ function renderPanel(initial: Partial<PreviewPanelProps> = {}) {
 }
 
 describe('PreviewPanel without a selected channel', () => {
-  it.each([
-    { name: 'the first 12 of a longer list', count: 14, logos: 12 },
-    { name: 'all of a shorter list', count: 5, logos: 5 },
-  ])('shows $name as logos', ({ count, logos }) => {
-    renderPanel({ channels: channelsNamed(count) });
+  it('asks for a channel while no playlist is loaded', () => {
+    renderPanel({ channels: [news, kids] });
 
-    expect(screen.getAllByRole('button', { name: /^Ch / })).toHaveLength(logos);
-  });
-
-  it('asks for a channel when the list is empty, and starts a channel from its logo', () => {
-    const { rerender, started } = renderPanel();
     expect(screen.getByText('Select a channel')).toBeTruthy();
-
-    rerender({ channels: [news, kids] });
-    fireEvent.click(screen.getByRole('button', { name: 'Kids Club' }));
-
-    expect(started).toEqual(['kids']);
   });
 
   it('offers only Search', () => {

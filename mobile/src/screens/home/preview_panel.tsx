@@ -1,8 +1,8 @@
 import type { Channel } from '@nimbrova/core';
 import type { CSSProperties } from 'react';
 import { ActionButton } from './action_button';
-import { LogoGrid } from './logo_grid';
 import { MiniPlayerPreview } from './mini_player_preview';
+import { PlaylistOverview } from './playlist_overview';
 import { previewTexts } from './preview_texts';
 
 export interface PreviewPanelProps {
@@ -25,7 +25,7 @@ const favouritePurple = 0xffa78bfa;
 const removePink = 0xffd81b60;
 const searchGrey = 0xff9e9e9e;
 
-/** Beside the channel list: the focused channel playing, or the first logos, and three actions. */
+/** Beside the channel list: the focused channel playing, or the playlist's summary, and three actions. */
 export function PreviewPanel(props: PreviewPanelProps) {
   const { selected, onCatchUp } = props;
   const favourite = selected !== undefined && props.favoriteIds.has(selected.id);
@@ -36,7 +36,7 @@ export function PreviewPanel(props: PreviewPanelProps) {
     <section aria-label={previewTexts.preview} style={panel}>
       <div style={previewArea}>
         {selected === undefined ? (
-          <LogoGrid channels={props.channels} onStart={props.onStart} />
+          <PlaylistOverview channels={props.channels} onStart={props.onStart} />
         ) : (
           <MiniPlayerPreview channel={selected} locked={locked} onStart={props.onStart} />
         )}

@@ -9,4 +9,10 @@ export const previewTexts = Object.freeze({
   addFavourite: 'Add to Fav',
   removeFavourite: 'Remove Fav',
   search: 'Search',
+  playlistSummary: 'Playlist summary',
+  channelCount: (count: number) => (count === 1 ? '1 channel' : `${count} channels`),
+  categoryCount: (count: number) => (count === 1 ? '1 category' : `${count} categories`),
+  updatedPrefix: 'Updated ',
+  now: 'Now',
+  next: 'Next',
 });
