@@ -6,7 +6,7 @@ import {
   playlistStorageKeys,
   playlistStorageKeysOf,
 } from './playlist_storage';
-import { SavedPlaylistListStorage } from './saved_playlist_list';
+import { firstPlaylistId, SavedPlaylistListStorage } from './saved_playlist_list';
 
 /** The stores of the saved playlists: their list, and each one's session and channel cache. */
 export class PlaylistLibrary {
@@ -28,13 +28,14 @@ export class PlaylistLibrary {
   }
 }
 
-/** The encrypted store's key of the active saved playlist's password; none while none is active. */
-export async function activePlaylistPasswordKey(
-  preferences: PreferenceStore,
-): Promise<string | undefined> {
+/**
+ * The encrypted store's key of the active saved playlist's password; playlist 1's while none is
+ * active, as for the other per-playlist records.
+ */
+export async function activePlaylistPasswordKey(preferences: PreferenceStore): Promise<string> {
   const { activeId } = await new SavedPlaylistListStorage(
     preferences,
     playlistStorageKeys.session,
   ).load();
-  return activeId === undefined ? undefined : playlistStorageKeysOf(activeId).xtreamPassword;
+  return playlistStorageKeysOf(activeId ?? firstPlaylistId).xtreamPassword;
 }

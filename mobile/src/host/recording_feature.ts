@@ -79,10 +79,10 @@ export function recordingFeature(options: RecordingFeatureOptions = {}): HostFea
         ? new UnavailableRecordingDatabase(opening.message)
         : opening.database;
     // The active playlist's password, from the encrypted store: stored addresses hold a placeholder.
-    const password = async () => {
-      const key = await activePlaylistPasswordKey(await stores.preferences());
-      return key === undefined ? undefined : (await stores.secureStorage()).read(key);
-    };
+    const password = async () =>
+      (await stores.secureStorage()).read(
+        await activePlaylistPasswordKey(await stores.preferences()),
+      );
     if (opening.kind !== 'unavailable') await concealStoredPassword(opening.database, password);
 
     routes.addJson(recordingRoutes.opening, { read: shapeReader({}), handle: async () => outcome });
