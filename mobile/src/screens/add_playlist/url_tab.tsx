@@ -21,7 +21,7 @@ export function UrlTab({ onLoaded }: { readonly onLoaded: () => void }) {
     if (trimmed === '') return;
     const chosenName = name.trim();
     run(addressProblem(trimmed) ?? textProblem(chosenName), () =>
-      notifier().loadFromUrl(trimmed, chosenName === '' ? undefined : chosenName),
+      notifier().loadFromUrl(trimmed, chosenName === '' ? undefined : chosenName, 'new'),
     );
   };
 

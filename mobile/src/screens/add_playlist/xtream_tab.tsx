@@ -14,14 +14,21 @@ export function XtreamTab({ onLoaded }: { readonly onLoaded: () => void }) {
   const [server, setServer] = useState('');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  const [name, setName] = useState('');
   const notifier = useSetAtom(activePlaylistNotifierProvider);
   const { loading, error, run } = usePlaylistLoad(onLoaded);
 
   const connect = () => {
     const [host, user, secret] = [server.trim(), username.trim(), password.trim()];
     if (host === '' || user === '' || secret === '') return;
-    run(addressProblem(host) ?? textProblem(user, secret), () =>
-      notifier().loadFromXtream(new XtreamCredentials(host, user, secret), new URL(host).hostname),
+    const chosenName = name.trim();
+    // Without a name of the user's, the account is named "user@server".
+    run(addressProblem(host) ?? textProblem(user, secret, chosenName), () =>
+      notifier().loadFromXtream(
+        new XtreamCredentials(host, user, secret),
+        chosenName === '' ? undefined : chosenName,
+        'new',
+      ),
     );
   };
 
@@ -49,6 +56,12 @@ export function XtreamTab({ onLoaded }: { readonly onLoaded: () => void }) {
         hint={addPlaylistTexts.passwordHint}
         icon="lock"
         obscured
+      />
+      <TextField
+        caption={addPlaylistTexts.name}
+        value={name}
+        onChange={setName}
+        hint={addPlaylistTexts.nameHint}
       />
       <ErrorBox text={error} bordered={false} />
       <LoadButton label={addPlaylistTexts.connect} loading={loading} onPress={connect} />
