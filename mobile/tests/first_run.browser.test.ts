@@ -130,7 +130,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     expect(await button('Connect').isEnabled()).toBe(true);
     await page.getByLabel('Password').fill('s3cret');
     await button('Connect').click();
-    await page.getByText('127.0.0.1', { exact: true }).waitFor({ timeout: waitMs });
+    await page.getByText('viewer@127.0.0.1', { exact: true }).waitFor({ timeout: waitMs });
     await home.openLive();
     await home.waitForChannels(['Lake TV']);
   });

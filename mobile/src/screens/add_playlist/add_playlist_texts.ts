@@ -15,6 +15,7 @@ export const addPlaylistTexts = Object.freeze({
   usernameHint: 'username',
   password: 'Password',
   passwordHint: 'password',
+  accountName: 'Name of the account (optional)',
   connect: 'Connect',
   loading: 'Loading',
 });

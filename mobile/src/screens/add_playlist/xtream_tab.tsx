@@ -58,7 +58,7 @@ export function XtreamTab({ onLoaded }: { readonly onLoaded: () => void }) {
         obscured
       />
       <TextField
-        caption={addPlaylistTexts.name}
+        caption={addPlaylistTexts.accountName}
         value={name}
         onChange={setName}
         hint={addPlaylistTexts.nameHint}

@@ -1,7 +1,7 @@
 import type { SavedPlaylistEntry } from '@nimbrova/providers';
 import { SavedPlaylistsNotifier } from '@nimbrova/providers';
 import { useSetAtom } from 'jotai/react';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useInitialFocus } from '../../navigation/use_initial_focus';
 import { Routes } from '../../router/routes';
@@ -32,10 +32,12 @@ export function PlaylistsScreen() {
   const [asking, setAsking] = useState<Asking | undefined>(undefined);
   const [opening, setOpening] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
-  useInitialFocus(
-    () =>
-      document.querySelector<HTMLElement>(`[${activeRowAttribute}]`) ??
-      document.querySelector<HTMLElement>('main li button, main > section button'),
+  const addButton = useRef<HTMLButtonElement>(null);
+  // Once the list is read: on the active playlist's row, else on Add Playlist.
+  useInitialFocus(() =>
+    entries === undefined
+      ? undefined
+      : (document.querySelector<HTMLElement>(`[${activeRowAttribute}]`) ?? addButton.current),
   );
 
   const home = () => void navigate(Routes.home, { replace: true });
@@ -73,6 +75,7 @@ export function PlaylistsScreen() {
           ))}
         </ul>
         <button
+          ref={addButton}
           type="button"
           style={{ ...settingsStyle.bigButton, ...settingsStyle.filledButton, ...add }}
           onClick={() => void navigate(Routes.addPlaylist)}
