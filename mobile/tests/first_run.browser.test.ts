@@ -114,6 +114,9 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     await button('Load Playlist').click();
     await page.getByRole('alert').filter({ hasText: expected }).waitFor({ timeout: waitMs });
     expect(new URL(page.url()).pathname).toBe('/add-playlist');
+    // Back through the list of playlists, which the menu opened the form from.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/playlists', { timeout: waitMs });
     await page.goBack();
     await home.openLive();
     await home.waitForChannels(['River News', 'Hill Sport']);
