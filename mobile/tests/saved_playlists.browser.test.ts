@@ -61,8 +61,6 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   const recentlyWatched = () => page.getByRole('region', { name: 'RECENTLY WATCHED' });
   const preview = () => page.getByRole('region', { name: 'Preview' });
-  const playlistRow = (name: string) =>
-    page.getByRole('listitem').filter({ hasText: name }).getByRole('button').first();
 
   async function addPlaylist(address: string, name?: string): Promise<void> {
     await home.openAddPlaylist();
@@ -139,7 +137,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     for (const name of sportChannels) expect(await preview().getByText(name).count()).toBe(0);
   });
 
-  it('renames and, after a question, removes a saved playlist; Back leaves the list', async () => {
+  it('renames a saved playlist; Back leaves the list', async () => {
     await openPlaylists();
     const sportRow = page.getByRole('listitem').filter({ hasText: 'sport' });
     await sportRow.getByRole('button', { name: 'Rename', exact: true }).click();
@@ -147,19 +145,36 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await rename.getByPlaceholder('Playlist name').fill('Weekend sport');
     await page.keyboard.press('Enter');
     await page.getByText('Weekend sport', { exact: true }).waitFor({ timeout: waitMs });
-
-    const renamed = page.getByRole('listitem').filter({ hasText: 'Weekend sport' });
-    await renamed.getByRole('button', { name: 'Remove', exact: true }).click();
-    const question = page.getByRole('dialog', { name: 'Remove Playlist?' });
-    await question.getByRole('button', { name: 'Remove', exact: true }).click();
-    await page.getByRole('listitem').filter({ hasText: 'Weekend sport' }).waitFor({
-      state: 'detached',
-      timeout: waitMs,
-    });
-    await playlistRow('Home list').waitFor({ timeout: waitMs });
-
     await page.keyboard.press('Escape');
     await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
     await page.getByText('Home list', { exact: true }).waitFor({ timeout: waitMs });
+  });
+
+  it('clears the active playlist in Settings and keeps the other one a card away', async () => {
+    await button('Settings').click();
+    await page.getByRole('button', { name: /^Clear Playlist/ }).click();
+    await page
+      .getByRole('dialog', { name: 'Clear Playlist?' })
+      .getByRole('button', { name: 'Clear' })
+      .click();
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+    await button('Saved Playlists').click();
+    await page
+      .getByRole('heading', { name: 'Playlists', exact: true })
+      .waitFor({ timeout: waitMs });
+    expect(await page.getByRole('listitem').allTextContents()).toEqual([
+      expect.stringContaining('Weekend sport'),
+    ]);
+    expect(await page.getByText('Home list').count()).toBe(0);
+  });
+
+  it('removes a saved playlist after a question', async () => {
+    const row = page.getByRole('listitem').filter({ hasText: 'Weekend sport' });
+    await row.getByRole('button', { name: 'Remove', exact: true }).click();
+    const question = page.getByRole('dialog', { name: 'Remove Playlist?' });
+    await question.getByRole('button', { name: 'Remove', exact: true }).click();
+    await row.waitFor({ state: 'detached', timeout: waitMs });
+    await page.getByText('No playlists saved yet.').waitFor({ timeout: waitMs });
   });
 });
