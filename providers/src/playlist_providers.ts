@@ -720,12 +720,14 @@ const selection = atom<{ readonly savedId?: string; readonly channel?: Channel }
 
 /**
  * The channel a screen has selected; none at first, and none again once another saved playlist
- * is active, so nothing of one playlist lingers in the other.
+ * is active, so nothing of one playlist lingers in the other. One selected before any playlist
+ * was shown (a return to the list from a reloaded player, say) holds for the first one shown.
  */
 export const selectedChannelProvider = atom(
   (get) => {
     const { savedId, channel } = get(selection);
-    return savedId === get(activePlaylistAtoms.publishedAtom).savedId ? channel : undefined;
+    const active = get(activePlaylistAtoms.publishedAtom).savedId;
+    return savedId === undefined || savedId === active ? channel : undefined;
   },
   (get, set, channel: Channel | undefined) =>
     set(selection, { savedId: get(activePlaylistAtoms.publishedAtom).savedId, channel }),
