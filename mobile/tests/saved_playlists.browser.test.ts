@@ -6,6 +6,7 @@ import {
   findBrowserTools,
   type TestClips,
 } from '../../player_platform/tests/browser_harness';
+import { arrowTo } from './arrow_keys';
 import { type BrowserApp, hlsFiles, startBrowserApp, waitMs } from './browser_app';
 import { homePage } from './home_page';
 import { m3uText } from './m3u_text';
@@ -137,10 +138,11 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     for (const name of sportChannels) expect(await preview().getByText(name).count()).toBe(0);
   });
 
-  it('renames a saved playlist; Back leaves the list', async () => {
+  it('renames a saved playlist by keys; Back leaves the list', async () => {
     await openPlaylists();
     const sportRow = page.getByRole('listitem').filter({ hasText: 'sport' });
-    await sportRow.getByRole('button', { name: 'Rename', exact: true }).click();
+    await arrowTo(page, sportRow.getByRole('button', { name: 'Rename', exact: true }));
+    await page.keyboard.press('Enter');
     const rename = page.getByRole('dialog', { name: 'Rename Playlist' });
     await rename.getByPlaceholder('Playlist name').fill('Weekend sport');
     await page.keyboard.press('Enter');
@@ -169,12 +171,22 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     expect(await page.getByText('Home list').count()).toBe(0);
   });
 
-  it('removes a saved playlist after a question', async () => {
+  it('removes a saved playlist after a question, by keys alone', async () => {
     const row = page.getByRole('listitem').filter({ hasText: 'Weekend sport' });
-    await row.getByRole('button', { name: 'Remove', exact: true }).click();
+    await arrowTo(page, row.getByRole('button', { name: 'Remove', exact: true }));
+    await page.keyboard.press('Enter');
     const question = page.getByRole('dialog', { name: 'Remove Playlist?' });
-    await question.getByRole('button', { name: 'Remove', exact: true }).click();
+    await arrowTo(page, question.getByRole('button', { name: 'Remove', exact: true }));
+    await page.keyboard.press('Enter');
     await row.waitFor({ state: 'detached', timeout: waitMs });
     await page.getByText('No playlists saved yet.').waitFor({ timeout: waitMs });
+    // The focus is not lost with the row: it waits on Add Playlist.
+    await page.waitForFunction(
+      () => document.activeElement?.textContent === 'Add Playlist',
+      undefined,
+      {
+        timeout: waitMs,
+      },
+    );
   });
 });

@@ -1,9 +1,9 @@
 import type { SavedPlaylistEntry } from '@nimbrova/providers';
 import { SavedPlaylistsNotifier } from '@nimbrova/providers';
 import { useSetAtom } from 'jotai/react';
-import { type CSSProperties, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useInitialFocus } from '../../navigation/use_initial_focus';
+import { focusShown, useInitialFocus } from '../../navigation/use_initial_focus';
 import { Routes } from '../../router/routes';
 import { friendlyStreamError } from '../../utils/stream_error_messages';
 import { useMounted } from '../../utils/use_mounted';
@@ -33,12 +33,18 @@ export function PlaylistsScreen() {
   const [opening, setOpening] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const addButton = useRef<HTMLButtonElement>(null);
+  const mainControl = () =>
+    document.querySelector<HTMLElement>(`[${activeRowAttribute}]`) ?? addButton.current;
   // Once the list is read: on the active playlist's row, else on Add Playlist.
-  useInitialFocus(() =>
-    entries === undefined
-      ? undefined
-      : (document.querySelector<HTMLElement>(`[${activeRowAttribute}]`) ?? addButton.current),
-  );
+  useInitialFocus(() => (entries === undefined ? undefined : mainControl()));
+  // A removed row took the focus with it; it goes back to the main control once the list shows.
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (!refocus.current) return;
+    refocus.current = false;
+    const control = mainControl();
+    if (control) focusShown(control);
+  }, [entries]);
 
   const home = () => void navigate(Routes.home, { replace: true });
   const open = (entry: SavedPlaylistEntry) => {
@@ -104,7 +110,10 @@ export function PlaylistsScreen() {
           onCancel={() => setAsking(undefined)}
           onConfirm={() => {
             setAsking(undefined);
-            void remove(asking.entry.savedId).then(reread);
+            void remove(asking.entry.savedId).then(() => {
+              refocus.current = true;
+              reread();
+            });
           }}
         />
       ) : null}
