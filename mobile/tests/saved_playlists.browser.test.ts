@@ -26,6 +26,7 @@ const listOf = (baseUrl: string, names: readonly string[]) =>
 
 const homeChannels = ['River News', 'Lake News'];
 const sportChannels = ['Hill Sport', 'Valley Games'];
+const racingChannels = ['Coast Racing'];
 
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
   let app: BrowserApp;
@@ -46,10 +47,15 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     });
     homeProvider = app.provider;
     sportProvider = await startFakeProvider({ files: hlsFiles(clips!) });
-    sportProvider.serveFile('/lists/sport.m3u', {
-      body: listOf(sportProvider.baseUrl, sportChannels),
-      contentType: 'audio/x-mpegurl',
-    });
+    for (const [path, names] of [
+      ['/lists/sport.m3u', sportChannels],
+      ['/lists/racing.m3u', racingChannels],
+    ] as const) {
+      sportProvider.serveFile(path, {
+        body: listOf(sportProvider.baseUrl, names),
+        contentType: 'audio/x-mpegurl',
+      });
+    }
     ({ page } = app);
     home = homePage(page);
   }, 90_000);
@@ -148,6 +154,32 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await page.keyboard.press('Enter');
     await page.getByText('Weekend sport', { exact: true }).waitFor({ timeout: waitMs });
     await page.keyboard.press('Escape');
+    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+    await page.getByText('Home list', { exact: true }).waitFor({ timeout: waitMs });
+  });
+
+  it('edits a saved playlist in place: another address under the same name', async () => {
+    await openPlaylists();
+    const row = page.getByRole('listitem').filter({ hasText: 'Weekend sport' });
+    await row.getByRole('button', { name: 'Edit', exact: true }).click();
+    await page.getByRole('heading', { name: 'Edit Playlist' }).waitFor({ timeout: waitMs });
+    const address = page.getByLabel('Playlist URL', { exact: true });
+    expect(await address.inputValue()).toBe(`${sportProvider.baseUrl}/lists/sport.m3u`);
+    await address.fill(`${sportProvider.baseUrl}/lists/racing.m3u`);
+    await button('Load Playlist').click();
+    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+    await page.getByText('Weekend sport', { exact: true }).waitFor({ timeout: waitMs });
+    await home.openLive();
+    await home.waitForChannels(racingChannels);
+
+    await openPlaylists();
+    expect(await page.getByRole('listitem').count()).toBe(2);
+    await page
+      .getByRole('listitem')
+      .filter({ hasText: 'Home list' })
+      .getByRole('button')
+      .first()
+      .click();
     await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
     await page.getByText('Home list', { exact: true }).waitFor({ timeout: waitMs });
   });

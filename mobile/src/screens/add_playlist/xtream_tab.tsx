@@ -5,16 +5,23 @@ import { useState } from 'react';
 import { addPlaylistTexts } from './add_playlist_texts';
 import { ErrorBox } from './error_box';
 import { LoadButton } from './load_button';
+import type { PlaylistFormStart } from './playlist_edit';
 import { addressProblem, textProblem } from './playlist_input_check';
 import { TextField } from './text_field';
 import { usePlaylistLoad } from './use_playlist_load';
 
 /** An Xtream Codes account: server, user name and password. */
-export function XtreamTab({ onLoaded }: { readonly onLoaded: () => void }) {
-  const [server, setServer] = useState('');
-  const [username, setUsername] = useState('');
+export function XtreamTab({
+  onLoaded,
+  start,
+}: {
+  readonly onLoaded: () => void;
+  readonly start: PlaylistFormStart;
+}) {
+  const [server, setServer] = useState(start.username === '' ? '' : start.address);
+  const [username, setUsername] = useState(start.username);
   const [password, setPassword] = useState('');
-  const [name, setName] = useState('');
+  const [name, setName] = useState(start.name);
   const notifier = useSetAtom(activePlaylistNotifierProvider);
   const { loading, error, run } = usePlaylistLoad(onLoaded);
 
@@ -27,7 +34,7 @@ export function XtreamTab({ onLoaded }: { readonly onLoaded: () => void }) {
       notifier().loadFromXtream(
         new XtreamCredentials(host, user, secret),
         chosenName === '' ? undefined : chosenName,
-        'new',
+        start.into,
       ),
     );
   };

@@ -7,12 +7,13 @@ import { playlistsTexts } from './playlists_texts';
 /** Marks the active playlist's main button, where the screen puts focus when it opens. */
 export const activeRowAttribute = 'data-active-playlist';
 
-/** One saved playlist: its name and source, which opens it, and its Rename and Remove buttons. */
+/** One saved playlist: its name and source, which opens it, and its Rename, Edit and Remove buttons. */
 export function PlaylistRow({
   entry,
   busy,
   onOpen,
   onRename,
+  onEdit,
   onRemove,
 }: {
   readonly entry: SavedPlaylistEntry;
@@ -20,6 +21,8 @@ export function PlaylistRow({
   readonly busy: boolean;
   readonly onOpen: () => void;
   readonly onRename: () => void;
+  /** Opens the add-playlist form on the playlist's source, to change its address or account. */
+  readonly onEdit: () => void;
   readonly onRemove: () => void;
 }) {
   const t = playlistsTexts;
@@ -50,6 +53,9 @@ export function PlaylistRow({
       </button>
       <button type="button" style={side} onClick={onRename}>
         {t.rename}
+      </button>
+      <button type="button" style={side} onClick={onEdit}>
+        {t.edit}
       </button>
       <button type="button" style={{ ...side, color: settingsStyle.error }} onClick={onRemove}>
         {t.remove}

@@ -8,6 +8,7 @@ import { Routes } from '../../router/routes';
 import { friendlyStreamError } from '../../utils/stream_error_messages';
 import { useMounted } from '../../utils/use_mounted';
 import { ErrorBox } from '../add_playlist/error_box';
+import type { PlaylistEditState } from '../add_playlist/playlist_edit';
 import { GroupNameDialog } from '../home/sheets/group_name_dialog';
 import { ConfirmDialog } from '../settings/confirm_dialog';
 import { ScreenTopBar } from '../settings/screen_top_bar';
@@ -76,6 +77,7 @@ export function PlaylistsScreen() {
               busy={opening === entry.savedId}
               onOpen={() => open(entry)}
               onRename={() => setAsking({ kind: 'rename', entry })}
+              onEdit={() => void navigate(Routes.addPlaylist, { state: editState(entry) })}
               onRemove={() => setAsking({ kind: 'remove', entry })}
             />
           ))}
@@ -120,6 +122,8 @@ export function PlaylistsScreen() {
     </main>
   );
 }
+
+const editState = (entry: SavedPlaylistEntry): PlaylistEditState => ({ edit: entry });
 
 const list: CSSProperties = { listStyle: 'none', margin: 0, padding: '8px 0' };
 const note: CSSProperties = { margin: '16px 32px', color: settingsStyle.dim };

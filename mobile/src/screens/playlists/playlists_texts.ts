@@ -4,6 +4,7 @@ export const playlistsTexts = Object.freeze({
   active: 'Active',
   xtreamAccount: 'Xtream Codes',
   rename: 'Rename',
+  edit: 'Edit',
   remove: 'Remove',
   addPlaylist: 'Add Playlist',
   renameTitle: 'Rename Playlist',
