@@ -187,6 +187,20 @@ describe('switching between saved playlists', () => {
     expect(await libraryOf(next)).toEqual(newsLibrary(newsroom));
   });
 
+  it('loads another address into a saved playlist, which keeps its records', async () => {
+    const app = await run();
+    const newsroom = await addNewsWithLibrary(app);
+    await app.notifier.loadFromUrl(url('/films/cinema.m3u'), undefined, 'new');
+    const [news] = await app.store.set(SavedPlaylistsNotifier.list);
+    await app.notifier.loadFromUrl(url('/films/cinema.m3u'), 'News', { savedId: news!.savedId });
+    expect(stateOf(app)?.channels.map((channel) => channel.name)).toEqual(['Cinema One']);
+    expect(await listed(app)).toEqual([
+      { name: 'News', active: true },
+      { name: 'cinema', active: false },
+    ]);
+    expect(await libraryOf(app)).toEqual(newsLibrary(newsroom));
+  });
+
   it('renames a saved playlist, the active one at once', async () => {
     const app = await run();
     await app.notifier.loadFromUrl(url('/news.m3u'), undefined, 'new');
