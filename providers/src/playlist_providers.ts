@@ -33,6 +33,7 @@ import { PlaylistLibrary } from './playlist_library';
 import { accountDefaultName, addressDefaultName } from './playlist_default_name';
 import { PlaylistStorage } from './playlist_storage';
 import {
+  emptyPlaylistList,
   firstPlaylistId,
   type SavedPlaylistList,
   withActivePlaylist,
@@ -158,7 +159,7 @@ export class ActivePlaylistNotifier {
     private readonly services: ActivePlaylistServices,
     private readonly publish: Publish<ActivePlaylistState>,
   ) {
-    this.list = services.library.list.load().catch(() => ({ ids: [], nextId: 1 }));
+    this.list = services.library.list.load().catch(() => emptyPlaylistList);
     let markCacheRead!: () => void;
     this.cacheRead = new Promise((resolve) => {
       markCacheRead = () => {
