@@ -203,7 +203,23 @@ export class ActivePlaylistNotifier {
    */
   loadFromUrl(address: string, name?: string, into: LoadTarget = 'active'): Promise<void> {
     const target = this.targetOf(into);
-    return this.userLoad((origin) => this.loadAddress(address, name, origin, target));
+    return this.userLoad(async (origin) => {
+      const whole = target === 'new' ? address : await this.withStoredPassword(address, target);
+      return this.loadAddress(whole, name, origin, target);
+    });
+  }
+
+  /**
+   * The address with the saved playlist's own password in place of a mask: the list shows its
+   * address masked, and an edit that keeps that part keeps the password.
+   */
+  private async withStoredPassword(address: string, savedId: string): Promise<string> {
+    if (AddressPassword.join(address, '') === address) return address;
+    const session = await this.storesOf(savedId)
+      .storage.load()
+      .catch(() => undefined);
+    const password = session?.sourceType === 'xtream' ? undefined : session?.xtreamPassword;
+    return password === undefined ? address : AddressPassword.join(address, password);
   }
 
   /**

@@ -201,6 +201,19 @@ describe('switching between saved playlists', () => {
     expect(await libraryOf(app)).toEqual(newsLibrary(newsroom));
   });
 
+  it('keeps the password of an address edited with its mask left in place', async () => {
+    const app = await run();
+    await app.notifier.loadFromUrl(url('/news.m3u?password=Tok3n'), undefined, 'new');
+    const [news] = await app.store.set(SavedPlaylistsNotifier.list);
+    expect(news!.address).toBe(url('/news.m3u?password=***'));
+    provider.clearRequests();
+    await app.notifier.loadFromUrl(news!.address, 'News', { savedId: news!.savedId });
+    expect(stateOf(app)?.url).toBe(url('/news.m3u?password=Tok3n'));
+    expect(provider.requests.map(({ path, query }) => [path, query.password])).toEqual([
+      ['/news.m3u', 'Tok3n'],
+    ]);
+  });
+
   it('renames a saved playlist, the active one at once', async () => {
     const app = await run();
     await app.notifier.loadFromUrl(url('/news.m3u'), undefined, 'new');
