@@ -1,7 +1,7 @@
 import { atom } from 'jotai/vanilla';
 import { toggledItem } from './ordered_text_set';
 import { playlistLibraryScopeProvider } from './playlist_providers';
-import { playlistScopedState } from './scoped_persisted_state';
+import { playlistScopedState } from './playlist_scoped_state';
 
 /**
  * Preference store entry, one per saved playlist: the favourite channel ids as the store's own

@@ -29,7 +29,7 @@ export * from './recording_scheduler';
 export * from './remote_playlists_provider';
 export * from './saved_playlist_list';
 export * from './saved_playlists_provider';
-export * from './scoped_persisted_state';
+export * from './playlist_scoped_state';
 export * from './slot_family';
 export * from './state_holder';
 export * from './storage_provider';

@@ -9,7 +9,7 @@ import {
 import { atom } from 'jotai/vanilla';
 import { readPlatform } from './platform_binding';
 import { playlistLibraryScopeProvider } from './playlist_providers';
-import { playlistScopedState } from './scoped_persisted_state';
+import { playlistScopedState } from './playlist_scoped_state';
 
 /**
  * Preference store entry, one per saved playlist: the history as a JSON array of `WatchEntry`
