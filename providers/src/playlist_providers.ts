@@ -282,14 +282,16 @@ export class ActivePlaylistNotifier {
     });
   }
 
-  /** Gives the saved playlist another name; the active one shows it at once. Never fails. */
+  /**
+   * Gives the saved playlist another name; the active one shows it at once, as the user's latest
+   * action, so that a refresh still under way cannot bring the old name back. Never fails.
+   */
   async rename(savedId: string, name: string): Promise<void> {
     const { storage } = this.storesOf(savedId);
     const session = await storage.load().catch(() => undefined);
-    if (session === undefined) return;
+    if (session === undefined || this.disposed) return;
     if (savedId === this.currentSavedId && this.current !== undefined) {
-      this.current = this.current.copyWith({ name });
-      this.publish({ playlist: this.current, savedId });
+      this.publishFrom(this.startUserAction(), this.current.copyWith({ name }), savedId);
     }
     await this.sessionWrites.run(() => storage.save({ ...session, name }));
   }

@@ -4,7 +4,7 @@ import {
   type Playlist,
   XtreamCredentials,
 } from '@nimbrova/core';
-import { type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
+import { type FakeProvider, faults, startFakeProvider } from '@nimbrova/fake-provider';
 import { NodeDocumentsDirectory, NodePreferenceStore, NodeSecureStorage } from '@nimbrova/platform';
 import type { Atom } from 'jotai/vanilla';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -212,6 +212,27 @@ describe('switching between saved playlists', () => {
     expect(provider.requests.map(({ path, query }) => [path, query.password])).toEqual([
       ['/news.m3u', 'Tok3n'],
     ]);
+  });
+
+  it('keeps a new name given while the start-up refresh is under way', async () => {
+    const first = await run();
+    await first.notifier.loadFromUrl(url('/news.m3u'), 'News', 'new');
+    await first.store.set(AutoUpdateScheduleNotifier.setSchedule, 'everyLaunch');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const arrival = new Promise<void>((resolve) => (arrived = resolve));
+    provider.addFault({ path: '/news.m3u', times: 1, fault: faults.held(held, arrived) });
+    await first.stop();
+    const second = await startApp(dataDir, { provider, clock });
+    runs.push(second);
+    await arrival;
+    const [news] = await second.store.set(SavedPlaylistsNotifier.list);
+    await second.store.set(SavedPlaylistsNotifier.rename, news!.savedId, 'Evening news');
+    release();
+    await second.notifier.restored;
+    expect(stateOf(second)?.name).toBe('Evening news');
+    expect(await listed(second)).toEqual([{ name: 'Evening news', active: true }]);
   });
 
   it('renames a saved playlist, the active one at once', async () => {
