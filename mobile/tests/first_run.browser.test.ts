@@ -114,6 +114,9 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     await button('Load Playlist').click();
     await page.getByRole('alert').filter({ hasText: expected }).waitFor({ timeout: waitMs });
     expect(new URL(page.url()).pathname).toBe('/add-playlist');
+    // Back through the list of playlists, which the menu opened the form from.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/playlists', { timeout: waitMs });
     await page.goBack();
     await home.openLive();
     await home.waitForChannels(['River News', 'Hill Sport']);
@@ -130,7 +133,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     expect(await button('Connect').isEnabled()).toBe(true);
     await page.getByLabel('Password').fill('s3cret');
     await button('Connect').click();
-    await page.getByText('127.0.0.1', { exact: true }).waitFor({ timeout: waitMs });
+    await page.getByText('viewer@127.0.0.1', { exact: true }).waitFor({ timeout: waitMs });
     await home.openLive();
     await home.waitForChannels(['Lake TV']);
   });

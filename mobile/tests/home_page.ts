@@ -19,14 +19,23 @@ export function homePage(page: Page) {
         has: page.locator('[data-channel-name]', { hasText: new RegExp(`^${name}$`) }),
       }),
     categoryRow: (name: string) => sidebar().getByRole('button', { name: new RegExp(`^${name}`) }),
-    /** From the start panel, the home menu or the browsing view, to the add-playlist screen. */
+    /**
+     * From the start panel, the home menu or the browsing view, to the add-playlist screen; from
+     * the menu through the list of playlists.
+     */
     async openAddPlaylist(): Promise<void> {
       const add = page.getByRole('button', { name: 'Add Playlist', exact: true });
       const change = page.getByRole('button', { name: 'Change Playlist', exact: true });
       const homeTab = page.getByRole('button', { name: 'Home', exact: true });
       await add.or(change).or(homeTab).first().waitFor({ timeout: waitMs });
       if (await homeTab.isVisible()) await homeTab.click();
-      await ((await add.isVisible()) ? add : change).click();
+      if (!(await add.isVisible())) {
+        await change.click();
+        await page
+          .getByRole('heading', { name: 'Playlists', exact: true })
+          .waitFor({ timeout: waitMs });
+      }
+      await add.click();
       await page.getByLabel('Playlist URL', { exact: true }).waitFor({ timeout: waitMs });
     },
     /** The live channels, through the menu's "Live" tile when the menu is shown. */

@@ -1,8 +1,12 @@
 import Database from 'better-sqlite3';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { NodeSecureStorage, recordingDatabaseFileName } from '@nimbrova/platform';
-import { playlistStorageKeys } from '@nimbrova/providers';
+import {
+  NodePreferenceStore,
+  NodeSecureStorage,
+  recordingDatabaseFileName,
+} from '@nimbrova/platform';
+import { playlistStorageKeys, playlistStorageKeysOf, savedPlaylistsKey } from '@nimbrova/providers';
 import {
   catchupPasswordPlaceholder,
   firstLiveValue,
@@ -63,6 +67,23 @@ describe('the recordings file keeps no Xtream password', () => {
     expect(await storedAddresses()).toEqual([address(catchupPasswordPlaceholder)]);
     expect(await storedText()).toContain('Midday News');
     expect(await storedText()).not.toContain(password);
+  });
+
+  it("conceals the active saved playlist's own password, not only the first one's", async () => {
+    const preferences = await NodePreferenceStore.open(fixture.dataDirectory);
+    await preferences.setString(
+      savedPlaylistsKey,
+      JSON.stringify({ ids: ['1', '2'], activeId: '2', nextId: 3 }),
+    );
+    const secure = await NodeSecureStorage.open(fixture.dataDirectory);
+    await secure.write(playlistStorageKeysOf('2').xtreamPassword, 'Other-s3cret');
+    await fixture.start();
+    const { database } = await openHostRecordingDatabase(fixture.api);
+    await database.insertRecording(programme(address('Other-s3cret')));
+    await database.close();
+
+    expect(await storedAddresses()).toEqual([address(catchupPasswordPlaceholder)]);
+    expect(await storedText()).not.toContain('Other-s3cret');
   });
 
   it('rewrites the rows an older version stored in the clear, leaving no copy in the file or its log', async () => {

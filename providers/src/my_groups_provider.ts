@@ -1,28 +1,36 @@
 import { MyGroup } from '@nimbrova/core';
 import { atom } from 'jotai/vanilla';
-import { persistedState } from './persisted_state';
 import { readPlatform } from './platform_binding';
+import { playlistLibraryScopeProvider } from './playlist_providers';
+import { playlistScopedState } from './playlist_scoped_state';
 
-/** Preference store entry: the groups as a JSON array of {"id", "name", "channelIds"}. */
+/**
+ * Preference store entry, one per saved playlist: the groups as a JSON array of {"id", "name",
+ * "channelIds"}.
+ */
 export const myGroupsKey = 'nimbrova.my_groups';
 
 type Groups = readonly MyGroup[];
 
-const myGroups = persistedState<Groups>({
-  label: 'myGroupsProvider',
-  initial: Object.freeze([]),
-  read: async (preferences) => {
-    const text = await preferences.getString(myGroupsKey);
-    if (text === undefined) return undefined;
-    const items: unknown = JSON.parse(text);
-    if (!Array.isArray(items)) throw new TypeError('Expected a JSON array of groups');
-    return Object.freeze(items.map((item) => MyGroup.fromJson(item)));
+const myGroups = playlistScopedState<Groups>(
+  {
+    label: 'myGroupsProvider',
+    initial: Object.freeze([]),
+    key: myGroupsKey,
+    read: async (preferences, key) => {
+      const text = await preferences.getString(key);
+      if (text === undefined) return undefined;
+      const items: unknown = JSON.parse(text);
+      if (!Array.isArray(items)) throw new TypeError('Expected a JSON array of groups');
+      return Object.freeze(items.map((item) => MyGroup.fromJson(item)));
+    },
+    write: (preferences, key, groups) =>
+      preferences.setString(key, JSON.stringify(groups.map((group) => group.toJson()))),
   },
-  write: (preferences, groups) =>
-    preferences.setString(myGroupsKey, JSON.stringify(groups.map((group) => group.toJson()))),
-});
+  playlistLibraryScopeProvider,
+);
 
-/** The user's own channel groups, in creation order. */
+/** The user's own channel groups of the active playlist, in creation order. */
 export const myGroupsProvider = myGroups.valueAtom;
 
 /** Applies `change` to every group with that id; the others are carried over as they are. */
@@ -60,6 +68,8 @@ const removeChannel = atom(null, (_get, set, groupId: string, channelId: string)
  * Names are kept trimmed; the dialogs never pass one that is empty after trimming.
  */
 export const MyGroupsNotifier = {
+  /** Empties a saved playlist's groups and removes their entry. */
+  forgetPlaylist: myGroups.forgetAtom,
   createGroup: atom(null, (get, set, name: string) => {
     const nowMs = readPlatform(get).now().getTime();
     return set(myGroups.changeAtom, (groups) =>

@@ -29,7 +29,16 @@ import { isLockedElsewhere, lockedElsewhereMessage } from './device_lock_check';
 import { readParentalControls } from './parental_controls_provider';
 import { kidsModeConfigProvider, kidsModeEnabledProvider } from './parental_providers';
 import { type PlatformBinding, readPlatform } from './platform_binding';
-import { PlaylistCacheStorage, PlaylistStorage } from './playlist_storage';
+import { PlaylistLibrary } from './playlist_library';
+import { accountDefaultName, addressDefaultName } from './playlist_default_name';
+import { PlaylistStorage } from './playlist_storage';
+import {
+  emptyPlaylistList,
+  firstPlaylistId,
+  type SavedPlaylistList,
+  withActivePlaylist,
+  withoutPlaylist,
+} from './saved_playlist_list';
 import { type Publish, stateHolderAtoms } from './state_holder';
 import { storageProvider } from './storage_provider';
 
@@ -38,8 +47,8 @@ const unexpectedFormatMessage =
 
 /** What the active playlist holder works with. */
 export interface ActivePlaylistServices {
-  readonly storage: PlaylistStorage;
-  readonly cache: PlaylistCacheStorage;
+  /** The saved playlists' list and each one's session and channel cache. */
+  readonly library: PlaylistLibrary;
   /** Where the restore reads the refresh schedule. */
   readonly preferences: PreferenceStore;
   /** Transport and retry delay of every NetworkClient the holder makes, one per load. */
@@ -47,6 +56,29 @@ export interface ActivePlaylistServices {
   readonly now: () => Date;
   /** Whether the playlist is locked to another device; nothing of it may be shown then. */
   readonly isLockedElsewhere: (playlistId: string) => Promise<boolean>;
+}
+
+/** What a holder publishes: the active playlist and which saved playlist it is. */
+export interface ActivePlaylistState {
+  readonly playlist?: Playlist;
+  /** Keys every per-playlist record (favourites, history, …); none while no playlist is active. */
+  readonly savedId?: string;
+}
+
+/**
+ * Where a load goes: into the active saved playlist (a new one when none is active), into a new
+ * saved playlist, or into a given one, which then becomes active.
+ */
+export type LoadTarget = 'active' | 'new' | { readonly savedId: string };
+
+/** A saved playlist as the list of playlists shows it; the address holds no password. */
+export interface SavedPlaylistEntry {
+  readonly savedId: string;
+  readonly name: string;
+  readonly address: string;
+  readonly sourceType: PlaylistSourceType;
+  readonly xtreamUsername?: string;
+  readonly active: boolean;
 }
 
 /**
@@ -90,6 +122,10 @@ class ToldOnce<T> {
  */
 export class ActivePlaylistNotifier {
   private current: Playlist | undefined;
+  private currentSavedId: string | undefined;
+  // The saved list as last written; every change goes through `changeList`, one after another.
+  private list: Promise<SavedPlaylistList>;
+  private readonly listWrites = new WriteQueue();
   private disposed = false;
   // Counts the user's loads and clears as they start. Only the latest may publish, so a slow
   // load never replaces a later one, nor undoes a later clear; one made needless this way
@@ -121,8 +157,9 @@ export class ActivePlaylistNotifier {
 
   constructor(
     private readonly services: ActivePlaylistServices,
-    private readonly publish: Publish<Playlist | undefined>,
+    private readonly publish: Publish<ActivePlaylistState>,
   ) {
+    this.list = services.library.list.load().catch(() => emptyPlaylistList);
     let markCacheRead!: () => void;
     this.cacheRead = new Promise((resolve) => {
       markCacheRead = () => {
@@ -153,22 +190,127 @@ export class ActivePlaylistNotifier {
     return this.current;
   }
 
+  /** The saved playlist that is active; none before the restore has found one, or after a clear. */
+  get activeSavedId(): string | undefined {
+    return this.currentSavedId;
+  }
+
   /**
    * Loads the playlist at `address`: through the Xtream API when the address carries a login,
    * else (or when that fails) by downloading it. Fails with RefreshException, XtreamException,
    * FormatException or a parser's TypeError, leaving the previous playlist and its stores as
    * they were. A later load or clear makes it settle without effect.
    */
-  loadFromUrl(address: string, name?: string): Promise<void> {
-    return this.userLoad((origin) => this.loadAddress(address, name, origin));
+  loadFromUrl(address: string, name?: string, into: LoadTarget = 'active'): Promise<void> {
+    const target = this.targetOf(into);
+    return this.userLoad(async (origin) => {
+      const whole = target === 'new' ? address : await this.withStoredPassword(address, target);
+      return this.loadAddress(whole, name, origin, target);
+    });
+  }
+
+  /**
+   * The address with the saved playlist's own password in place of a mask: the list shows its
+   * address masked, and an edit that keeps that part keeps the password.
+   */
+  private async withStoredPassword(address: string, savedId: string): Promise<string> {
+    if (AddressPassword.join(address, '') === address) return address;
+    const session = await this.storesOf(savedId)
+      .storage.load()
+      .catch(() => undefined);
+    const password = session?.sourceType === 'xtream' ? undefined : session?.xtreamPassword;
+    return password === undefined ? address : AddressPassword.join(address, password);
   }
 
   /**
    * Loads the account's live channels. Fails with XtreamException, a TypeError, or
    * RefreshException when the account lists none.
    */
-  loadFromXtream(credentials: XtreamCredentials, name?: string): Promise<void> {
-    return this.userLoad((origin) => this.loadAccount(credentials, name, origin));
+  loadFromXtream(
+    credentials: XtreamCredentials,
+    name?: string,
+    into: LoadTarget = 'active',
+  ): Promise<void> {
+    const target = this.targetOf(into);
+    return this.userLoad((origin) => this.loadAccount(credentials, name, origin, target));
+  }
+
+  /**
+   * Makes the saved playlist `savedId` the active one: its cached channels show at once, before
+   * any network request; without a cache its channels are downloaded. Fails as a load does,
+   * leaving the playlist shown as it was; a later load, switch or clear makes it settle unseen.
+   */
+  switchTo(savedId: string): Promise<void> {
+    return this.userLoad(async (origin) => {
+      const { storage, cache } = this.storesOf(savedId);
+      const session = await storage.load();
+      if (session === undefined) throw new RefreshException('This playlist is no longer saved.');
+      await this.refuseLockedElsewhere(playlistIdOf(session.url));
+      const cached = await cache.load(session.xtreamPassword);
+      if (cached === undefined || cached.length === 0) {
+        return this.refresh(session, origin, savedId);
+      }
+      if (!this.mayPublish(origin)) return;
+      this.publishFrom(origin, playlistOf(session, cached), savedId);
+      await this.changeList((list) => withActivePlaylist(list, savedId));
+    });
+  }
+
+  /** The saved playlists in the order they were added; one whose session is gone is left out. */
+  async savedPlaylists(): Promise<SavedPlaylistEntry[]> {
+    const list = await this.list;
+    const sessions = await Promise.all(
+      list.ids.map((savedId) =>
+        this.storesOf(savedId)
+          .storage.load()
+          .catch(() => undefined),
+      ),
+    );
+    return list.ids.flatMap((savedId, i) => {
+      const session = sessions[i];
+      if (session === undefined) return [];
+      return [
+        {
+          savedId,
+          name: session.name,
+          address: playlistIdOf(session.url),
+          sourceType: session.sourceType,
+          ...(session.xtreamUsername !== undefined && { xtreamUsername: session.xtreamUsername }),
+          active: savedId === list.activeId,
+        },
+      ];
+    });
+  }
+
+  /**
+   * Gives the saved playlist another name; the active one shows it at once, as the user's latest
+   * action, so that a refresh still under way cannot bring the old name back. Never fails.
+   */
+  async rename(savedId: string, name: string): Promise<void> {
+    const { storage } = this.storesOf(savedId);
+    const session = await storage.load().catch(() => undefined);
+    if (session === undefined || this.disposed) return;
+    if (savedId === this.currentSavedId && this.current !== undefined) {
+      this.publishFrom(this.startUserAction(), this.current.copyWith({ name }), savedId);
+    }
+    await this.sessionWrites.run(() => storage.save({ ...session, name }));
+  }
+
+  /**
+   * Removes the saved playlist: from the list first, so that nothing can reach it again, then its
+   * session, password and channel cache. Removing the active one leaves no playlist active.
+   * Settles when the stores are written, and never fails.
+   */
+  remove(savedId: string): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    if (savedId === this.currentSavedId) this.publishFrom(this.startUserAction(), undefined);
+    const { storage, cache } = this.storesOf(savedId);
+    return this.changeList((list) => withoutPlaylist(list, savedId)).then(() =>
+      Promise.all([
+        this.sessionWrites.run(() => storage.clear()),
+        this.cacheWrites.run(() => cache.clear()),
+      ]).then(() => undefined),
+    );
   }
 
   /**
@@ -192,8 +334,11 @@ export class ActivePlaylistNotifier {
   /** Publishes the cached channels of the stored session, then refreshes as scheduled. Never fails. */
   async restoreLastSession(onCacheRead: () => void = () => {}): Promise<void> {
     const origin: Origin = { restoreAfter: this.userPublications };
-    const { storage, cache, preferences, now } = this.services;
+    const { preferences, now } = this.services;
     try {
+      const { activeId } = await this.list;
+      if (activeId === undefined || !this.mayPublish(origin)) return;
+      const { storage, cache } = this.storesOf(activeId);
       const session = await storage.load();
       if (session === undefined || !this.mayPublish(origin)) return;
       // It stays away without a word here: the start panel says why.
@@ -201,14 +346,14 @@ export class ActivePlaylistNotifier {
       // The cached channels go out before any network request, so the list shows at once.
       const cached = await cache.load(session.xtreamPassword);
       if (cached !== undefined && cached.length > 0 && this.mayPublish(origin)) {
-        this.publishFrom(origin, playlistOf(session, cached));
+        this.publishFrom(origin, playlistOf(session, cached), activeId);
       }
       onCacheRead();
       const schedule = await AutoUpdateSchedule.load(preferences);
       if (!AutoUpdateSchedule.needsRefresh(schedule, session.lastRefreshed, now())) return;
       if (!this.mayPublish(origin)) return;
       this.setRefreshing(true);
-      await this.refresh(session, origin);
+      await this.refresh(session, origin, activeId);
       const refreshed = this.current;
       if (refreshed !== undefined && this.mayPublish(origin)) {
         const shown = cached ?? [];
@@ -233,17 +378,45 @@ export class ActivePlaylistNotifier {
   }
 
   /**
-   * Publishes no playlist at once; the stores are emptied in the background. The promise, which
-   * callers need not wait for, settles when they are, and never fails.
+   * Publishes no playlist at once and removes the active saved playlist in the background; the
+   * others stay saved. The promise, which callers need not wait for, settles with the removed
+   * playlist's id when the stores are written, and never fails.
    */
-  clear(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
+  async clear(): Promise<string | undefined> {
+    if (this.disposed) return undefined;
+    const shown = this.currentSavedId;
     this.publishFrom(this.startUserAction(), undefined);
-    const { storage, cache } = this.services;
-    return Promise.all([
-      this.sessionWrites.run(() => storage.clear()),
-      this.cacheWrites.run(() => cache.clear()),
-    ]).then(() => undefined);
+    // Before the restore has published, the active playlist is the one the list names.
+    const savedId = shown ?? (await this.list).activeId;
+    if (savedId !== undefined) await this.remove(savedId);
+    return savedId;
+  }
+
+  private storesOf(savedId: string) {
+    return this.services.library.storesOf(savedId);
+  }
+
+  private targetOf(into: LoadTarget): string | 'new' {
+    if (into === 'new') return 'new';
+    if (into === 'active') return this.currentSavedId ?? 'new';
+    return into.savedId;
+  }
+
+  /** Applies `change` to the saved list and writes it, after every change asked for before. */
+  private changeList(change: (list: SavedPlaylistList) => SavedPlaylistList): Promise<void> {
+    const next = this.list.then(change);
+    this.list = next;
+    return this.listWrites.run(async () => this.services.library.list.save(await next));
+  }
+
+  /** A fresh id, written to the list before anything is stored under it. */
+  private async reserveSavedId(): Promise<string> {
+    let savedId = firstPlaylistId;
+    await this.changeList((list) => {
+      savedId = String(list.nextId);
+      return { ...list, nextId: list.nextId + 1 };
+    });
+    return savedId;
   }
 
   /** Loads still under way finish without touching state or stores. */
@@ -272,10 +445,11 @@ export class ActivePlaylistNotifier {
     return origin.restoreAfter === this.userPublications;
   }
 
-  private publishFrom(origin: Origin, playlist: Playlist | undefined): void {
+  private publishFrom(origin: Origin, playlist: Playlist | undefined, savedId?: string): void {
     if ('userAction' in origin) this.userPublications += 1;
     this.current = playlist;
-    this.publish(playlist);
+    this.currentSavedId = playlist === undefined ? undefined : savedId;
+    this.publish({ playlist, savedId: this.currentSavedId });
   }
 
   /**
@@ -288,23 +462,28 @@ export class ActivePlaylistNotifier {
     playlist: Playlist,
     session: PlaylistSession,
     password: string | undefined,
+    target: string | 'new',
   ): Promise<void> {
     await this.refuseLockedElsewhere(playlist.id);
     if (!this.mayPublish(origin)) return;
-    this.publishFrom(origin, playlist);
-    const { storage, cache } = this.services;
+    const savedId = target === 'new' ? await this.reserveSavedId() : target;
+    if (!this.mayPublish(origin)) return;
+    this.publishFrom(origin, playlist, savedId);
+    const { storage, cache } = this.storesOf(savedId);
     void this.cacheWrites.run(() => cache.save(playlist.channels, password));
     await this.sessionWrites.run(() => storage.save(session));
+    // Last: the list names a playlist only once its session is stored.
+    await this.changeList((list) => withActivePlaylist(list, savedId));
   }
 
-  private async refresh(session: PlaylistSession, origin: Origin): Promise<void> {
+  private async refresh(session: PlaylistSession, origin: Origin, savedId: string): Promise<void> {
     const { xtreamUsername: username, xtreamPassword: password } = session;
     if (session.sourceType !== 'xtream' || username === undefined || password === undefined) {
-      return this.loadAddress(session.url, session.name, origin);
+      return this.loadAddress(session.url, session.name, origin, savedId);
     }
     const credentials = new XtreamCredentials(session.url, username, password);
     try {
-      return await this.loadAccount(credentials, session.name, origin);
+      return await this.loadAccount(credentials, session.name, origin, savedId);
     } catch (failure) {
       // An API that answered with no channels would be echoed by the account's M3U.
       if (isUnusableAnswer(failure)) throw failure;
@@ -318,11 +497,16 @@ export class ActivePlaylistNotifier {
         this.services.now(),
       );
       const playlist = playlistOf(xtream, withXtreamIds(channels, credentials));
-      await this.commit(origin, playlist, xtream, credentials.password);
+      await this.commit(origin, playlist, xtream, credentials.password, savedId);
     }
   }
 
-  private async loadAddress(address: string, name: string | undefined, origin: Origin) {
+  private async loadAddress(
+    address: string,
+    name: string | undefined,
+    origin: Origin,
+    target: string | 'new',
+  ) {
     const credentials = XtreamCredentials.tryParseFromM3uUrl(address);
     if (credentials !== undefined) {
       // The account and its M3U address are one playlist, whichever way its channels came when
@@ -331,7 +515,7 @@ export class ActivePlaylistNotifier {
       await this.refuseLockedElsewhere(playlistIdOf(credentials.server));
       await this.refuseLockedElsewhere(playlistIdOf(address));
       try {
-        return await this.loadAccount(credentials, name, origin);
+        return await this.loadAccount(credentials, name, origin, target);
       } catch {
         // Not an Xtream panel after all, or its API is down: download the address as a playlist.
       }
@@ -340,14 +524,14 @@ export class ActivePlaylistNotifier {
     const lastRefreshed = this.services.now();
     const session: PlaylistSession = {
       url: address,
-      name: name ?? hostOf(address),
+      name: name ?? addressDefaultName(address),
       sourceType,
       lastRefreshed,
     };
     // The session store moves a password in the address to the encrypted store, or removes the
     // one stored before when there is none.
     const password = AddressPassword.split(address).password;
-    await this.commit(origin, playlistOf(session, channels), session, password);
+    await this.commit(origin, playlistOf(session, channels), session, password, target);
   }
 
   private async refuseLockedElsewhere(playlistId: string): Promise<void> {
@@ -370,6 +554,7 @@ export class ActivePlaylistNotifier {
     credentials: XtreamCredentials,
     name: string | undefined,
     origin: Origin,
+    target: string | 'new',
   ) {
     const client = new XtreamClient(new NetworkClient(this.services.network));
     let expiresAt: Date | undefined;
@@ -386,7 +571,7 @@ export class ActivePlaylistNotifier {
     }
     checkAccountChannels(channels);
     const session = xtreamSession(credentials, name, expiresAt, this.services.now());
-    await this.commit(origin, playlistOf(session, channels), session, credentials.password);
+    await this.commit(origin, playlistOf(session, channels), session, credentials.password, target);
   }
 }
 
@@ -399,7 +584,7 @@ function xtreamSession(
 ): PlaylistSession {
   return {
     url: server,
-    name: name ?? hostOf(server),
+    name: name ?? accountDefaultName(username, server),
     sourceType: 'xtream',
     xtreamUsername: username,
     xtreamPassword: password,
@@ -427,14 +612,6 @@ function parseChannels(parser: PlaylistParser, text: string): Channel[] {
  */
 export function playlistIdOf(address: string): string {
   return AddressPassword.split(address).address;
-}
-
-function hostOf(address: string): string {
-  try {
-    return new URL(address).hostname;
-  } catch {
-    return address;
-  }
 }
 
 /** Whether two channel lists show the same entries in the same order. */
@@ -476,13 +653,12 @@ export const playlistStorageProvider = atom(
   (get) => new PlaylistStorage(readPlatform(get).preferences, get(storageProvider)),
 );
 
-const activePlaylistAtoms = stateHolderAtoms<ActivePlaylistNotifier, Playlist | undefined>(
-  undefined,
+const activePlaylistAtoms = stateHolderAtoms<ActivePlaylistNotifier, ActivePlaylistState>(
+  {},
   (get, publish) => {
     const platform = readPlatform(get);
     const services: ActivePlaylistServices = {
-      storage: get(playlistStorageProvider),
-      cache: new PlaylistCacheStorage(platform.documents),
+      library: new PlaylistLibrary(platform.preferences, get(storageProvider), platform.documents),
       preferences: platform.preferences,
       network: networkOptionsOf(platform),
       now: platform.now,
@@ -496,7 +672,17 @@ const activePlaylistAtoms = stateHolderAtoms<ActivePlaylistNotifier, Playlist | 
  * The active playlist; none until one is restored or loaded. Its first subscriber creates the
  * holder, which starts the restore; the holder then lives as long as the store.
  */
-export const activePlaylistProvider: Atom<Playlist | undefined> = activePlaylistAtoms.valueAtom;
+export const activePlaylistProvider: Atom<Playlist | undefined> = atom(
+  (get) => get(activePlaylistAtoms.valueAtom).playlist,
+);
+
+/**
+ * The saved playlist whose favourites, groups, history and hidden categories are shown: the
+ * active one, or playlist 1 while none is. Watching it does not create the holder.
+ */
+export const playlistLibraryScopeProvider: Atom<string> = atom(
+  (get) => get(activePlaylistAtoms.publishedAtom).savedId ?? firstPlaylistId,
+);
 
 /** `store.set(activePlaylistNotifierProvider)` gives the holder, creating it on first use. */
 export const activePlaylistNotifierProvider = activePlaylistAtoms.holderAtom;
@@ -549,5 +735,19 @@ export const groupNamesProvider = atom((get): readonly string[] => {
   return Object.freeze([...names]);
 });
 
-/** The channel a screen has selected; none at first. */
-export const selectedChannelProvider = atom<Channel | undefined>(undefined);
+const selection = atom<{ readonly savedId?: string; readonly channel?: Channel }>({});
+
+/**
+ * The channel a screen has selected; none at first, and none again once another saved playlist
+ * is active, so nothing of one playlist lingers in the other. One selected before any playlist
+ * was shown (a return to the list from a reloaded player, say) holds for the first one shown.
+ */
+export const selectedChannelProvider = atom(
+  (get) => {
+    const { savedId, channel } = get(selection);
+    const active = get(activePlaylistAtoms.publishedAtom).savedId;
+    return savedId === undefined || savedId === active ? channel : undefined;
+  },
+  (get, set, channel: Channel | undefined) =>
+    set(selection, { savedId: get(activePlaylistAtoms.publishedAtom).savedId, channel }),
+);

@@ -9,8 +9,9 @@ import {
 } from '@nimbrova/core';
 import type { SecureStorage } from '@nimbrova/parental';
 import type { DocumentsDirectory, PreferenceStore } from '@nimbrova/platform/interfaces';
+import { firstPlaylistId, playlistScopedFileName, playlistScopedKey } from './saved_playlist_list';
 
-/** Where the session of the active playlist lives. */
+/** Where the session of a saved playlist lives: these keys for playlist 1, scoped by id for others. */
 export const playlistStorageKeys = {
   /** Preference store: the PlaylistSession JSON as text. Holds no password, nor does its "url". */
   session: 'nimbrova.playlist_session',
@@ -33,12 +34,30 @@ export const cachedPasswordMarker = '{{nimbrova:password}}';
 
 const channelAddressKeys = ['url', 'catchupSource', 'tvgLogo'] as const;
 
-/** The session record of the active playlist, and its password in the encrypted store. */
+export interface PlaylistStorageKeys {
+  readonly session: string;
+  readonly xtreamPassword: string;
+}
+
+/** The keys of one saved playlist's session and password. */
+export function playlistStorageKeysOf(savedId: string): PlaylistStorageKeys {
+  return {
+    session: playlistScopedKey(playlistStorageKeys.session, savedId),
+    xtreamPassword: playlistScopedKey(playlistStorageKeys.xtreamPassword, savedId),
+  };
+}
+
+/** The session record of one saved playlist, and its password in the encrypted store. */
 export class PlaylistStorage {
+  private readonly keys: PlaylistStorageKeys;
+
   constructor(
     private readonly preferences: PreferenceStore,
     private readonly secure: SecureStorage,
-  ) {}
+    savedId: string = firstPlaylistId,
+  ) {
+    this.keys = playlistStorageKeysOf(savedId);
+  }
 
   /**
    * Stores the session; `xtreamPassword` of an Xtream session, or the password in the address
@@ -48,11 +67,11 @@ export class PlaylistStorage {
     const split = session.sourceType === 'xtream' ? undefined : AddressPassword.split(session.url);
     const password = split ? split.password : session.xtreamPassword;
     // The password first: a stored record never names a password that is not stored yet.
-    if (password === undefined) await this.secure.delete(playlistStorageKeys.xtreamPassword);
-    else await this.secure.write(playlistStorageKeys.xtreamPassword, password);
+    if (password === undefined) await this.secure.delete(this.keys.xtreamPassword);
+    else await this.secure.write(this.keys.xtreamPassword, password);
     const record = playlistSessionToJson({ ...session, url: split?.address ?? session.url });
     const text = JSON.stringify(record);
-    await this.preferences.setString(playlistStorageKeys.session, text);
+    await this.preferences.setString(this.keys.session, text);
   }
 
   /**
@@ -61,18 +80,16 @@ export class PlaylistStorage {
    * an older version that still holds a password in the clear is stored again without it.
    */
   async load(): Promise<PlaylistSession | undefined> {
-    const text = await this.preferences.getString(playlistStorageKeys.session);
+    const text = await this.preferences.getString(this.keys.session);
     if (text === undefined) return undefined;
     let stored: PlaylistSession;
     try {
       stored = playlistSessionFromJson(decodeJson(text));
     } catch {
-      await this.preferences.remove(playlistStorageKeys.session).catch(() => undefined);
+      await this.preferences.remove(this.keys.session).catch(() => undefined);
       return undefined;
     }
-    const encrypted = await this.secure
-      .read(playlistStorageKeys.xtreamPassword)
-      .catch(() => undefined);
+    const encrypted = await this.secure.read(this.keys.xtreamPassword).catch(() => undefined);
     const { session, heldInClear } = withPassword(stored, encrypted);
     if (heldInClear) await this.save(session).catch(() => undefined);
     return session;
@@ -81,8 +98,8 @@ export class PlaylistStorage {
   /** Removes the session record and its password. */
   async clear(): Promise<void> {
     await Promise.all([
-      this.preferences.remove(playlistStorageKeys.session),
-      this.secure.delete(playlistStorageKeys.xtreamPassword),
+      this.preferences.remove(this.keys.session),
+      this.secure.delete(this.keys.xtreamPassword),
     ]);
   }
 }
@@ -109,9 +126,16 @@ function withPassword(
   };
 }
 
-/** The channel list of the active playlist, cached for the next start. */
+/** The channel list of one saved playlist, cached for the next start and the next switch to it. */
 export class PlaylistCacheStorage {
-  constructor(private readonly documents: DocumentsDirectory) {}
+  private readonly fileName: string;
+
+  constructor(
+    private readonly documents: DocumentsDirectory,
+    savedId: string = firstPlaylistId,
+  ) {
+    this.fileName = playlistScopedFileName(playlistCacheFileName, savedId);
+  }
 
   /** Replaces the whole file; any failure is ignored, the next start then refreshes or shows none. */
   async save(channels: readonly Channel[], password?: string): Promise<void> {
@@ -121,7 +145,7 @@ export class PlaylistCacheStorage {
         if (password) concealPassword(json, password);
         return json;
       });
-      await this.documents.writeText(playlistCacheFileName, JSON.stringify(items));
+      await this.documents.writeText(this.fileName, JSON.stringify(items));
     } catch {
       // A missing cache costs one refresh; nothing the user can act on.
     }
@@ -134,7 +158,7 @@ export class PlaylistCacheStorage {
    */
   async load(password?: string): Promise<Channel[] | undefined> {
     try {
-      const text = await this.documents.readText(playlistCacheFileName);
+      const text = await this.documents.readText(this.fileName);
       if (text === undefined) return undefined;
       const items = decodeJson(text);
       if (!Array.isArray(items)) return undefined;
@@ -149,7 +173,7 @@ export class PlaylistCacheStorage {
 
   /** Deletes the file when it exists. */
   clear(): Promise<void> {
-    return this.documents.delete(playlistCacheFileName);
+    return this.documents.delete(this.fileName);
   }
 }
 

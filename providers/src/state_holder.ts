@@ -9,6 +9,8 @@ export interface StateHolderAtoms<H, T> {
   readonly valueAtom: Atom<T>;
   /** `store.set(holderAtom)` returns the holder, creating it on first use. */
   readonly holderAtom: WritableAtom<null, [], H>;
+  /** The published value for readers that must not create the holder by watching it. */
+  readonly publishedAtom: Atom<T>;
 }
 
 /**
@@ -36,5 +38,5 @@ export function stateHolderAtoms<H, T>(
     (_get, set) => void set(holderAtom),
   );
   valueAtom.onMount = (createHolder) => createHolder();
-  return { valueAtom, holderAtom };
+  return { valueAtom, holderAtom, publishedAtom: published };
 }

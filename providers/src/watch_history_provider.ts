@@ -7,10 +7,14 @@ import {
   watchEntryToJson,
 } from '@nimbrova/core';
 import { atom } from 'jotai/vanilla';
-import { persistedState } from './persisted_state';
 import { readPlatform } from './platform_binding';
+import { playlistLibraryScopeProvider } from './playlist_providers';
+import { playlistScopedState } from './playlist_scoped_state';
 
-/** Preference store entry: the history as a JSON array of `WatchEntry` objects, newest first. */
+/**
+ * Preference store entry, one per saved playlist: the history as a JSON array of `WatchEntry`
+ * objects, newest first.
+ */
 export const watchHistoryKey = 'nimbrova.watch_history';
 
 /** Entries kept, the newest one included. */
@@ -18,19 +22,23 @@ export const watchHistoryLimit = 100;
 
 type History = readonly WatchEntry[];
 
-const watchHistory = persistedState<History>({
-  label: 'watchHistoryProvider',
-  initial: Object.freeze([]),
-  read: async (preferences) => {
-    const text = await preferences.getString(watchHistoryKey);
-    if (text === undefined) return undefined;
-    const items: unknown = JSON.parse(text);
-    if (!Array.isArray(items)) throw new TypeError('Expected a JSON array of watch entries');
-    return newestPerChannel(items.map(watchEntryFromJson));
+const watchHistory = playlistScopedState<History>(
+  {
+    label: 'watchHistoryProvider',
+    initial: Object.freeze([]),
+    key: watchHistoryKey,
+    read: async (preferences, key) => {
+      const text = await preferences.getString(key);
+      if (text === undefined) return undefined;
+      const items: unknown = JSON.parse(text);
+      if (!Array.isArray(items)) throw new TypeError('Expected a JSON array of watch entries');
+      return newestPerChannel(items.map(watchEntryFromJson));
+    },
+    write: (preferences, key, history) =>
+      preferences.setString(key, JSON.stringify(history.map(watchEntryToJson))),
   },
-  write: (preferences, history) =>
-    preferences.setString(watchHistoryKey, JSON.stringify(history.map(watchEntryToJson))),
-});
+  playlistLibraryScopeProvider,
+);
 
 /**
  * One entry per channel id, capped: stores written before every id was stable may name a channel
@@ -42,7 +50,7 @@ function newestPerChannel(entries: readonly WatchEntry[]): History {
   return Object.freeze(kept.slice(0, watchHistoryLimit));
 }
 
-/** The channels played, newest first, one entry per channel id. */
+/** The channels played in the active playlist, newest first, one entry per channel id. */
 export const watchHistoryProvider = watchHistory.valueAtom;
 
 const ofType = (streamType: StreamType) =>
@@ -54,6 +62,8 @@ export const seriesWatchHistoryProvider = ofType('series');
 
 /** Changes of the history; each resolves once written, and never fails. */
 export const WatchHistoryNotifier = {
+  /** Empties a saved playlist's history and removes its entry. */
+  forgetPlaylist: watchHistory.forgetAtom,
   /** Puts the channel first with the current time; any earlier entry of its id goes. */
   recordWatch: atom(null, (get, set, channel: Channel) => {
     const entry = watchEntryFromChannel(channel, readPlatform(get).now());

@@ -135,7 +135,7 @@ describe('adding a playlist by address', () => {
     expect(stateOf(first)).toMatchObject({
       id: url(row.path),
       url: url(row.path),
-      name: '127.0.0.1',
+      name: 'list',
       sourceType: row.sourceType,
       lastRefreshed: start,
     });

@@ -3,7 +3,7 @@ import type { FakeProvider } from '@nimbrova/fake-provider';
 import type { ParentalControls } from '@nimbrova/parental';
 import type { DocumentsDirectory } from '@nimbrova/platform';
 import { type Atom, createStore } from 'jotai/vanilla';
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parentalControlsAtom } from '../src/parental_controls_provider';
 import { type PlatformBinding, platformBindingAtom } from '../src/platform_binding';
@@ -138,13 +138,14 @@ export function valueWhen<T>(store: Store, value: Atom<T>, accept: (v: T) => boo
 }
 
 /** Every file of the data directory that could hold a secret: the preferences, the encrypted
- * store's file (its keys are in the clear) and the channel cache. */
+ * store's file (its keys are in the clear) and every channel cache of the documents directory. */
 export async function plainFiles(dataDir: string): Promise<string> {
+  const documents = await readdir(join(dataDir, 'documents')).catch(() => [] as string[]);
   const texts = await Promise.all(
     [
       'preferences.json',
       'secure_store.json',
-      join('documents', 'nimbrova_channels_cache.json'),
+      ...documents.map((name) => join('documents', name)),
     ].map((name) => readFile(join(dataDir, name), 'utf8').catch(() => '')),
   );
   return texts.join('\n');

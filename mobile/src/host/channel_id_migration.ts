@@ -43,6 +43,8 @@ export const channelIdMigration: HostFeature = async (_routes, { dataDirectory, 
   try {
     const preferences = await stores.preferences();
     if ((await preferences.getString(channelIdMigrationKey)) !== undefined) return;
+    // Positional ids predate saved playlists: only playlist 1, kept under the keys of that time,
+    // can hold them.
     const documentsPath = join(dataDirectory, documentsDirectoryName);
     const documents = await NodeDocumentsDirectory.open(documentsPath);
     const session = await new PlaylistStorage(preferences, await stores.secureStorage()).load();

@@ -8,7 +8,7 @@ import {
   openEventStream,
   shapeReader,
 } from '@nimbrova/platform/host';
-import { playlistStorageKeys } from '@nimbrova/providers';
+import { activePlaylistPasswordKey } from '@nimbrova/providers';
 import {
   companionFieldsOf,
   concealCatchupPassword,
@@ -78,9 +78,11 @@ export function recordingFeature(options: RecordingFeatureOptions = {}): HostFea
       opening.kind === 'unavailable'
         ? new UnavailableRecordingDatabase(opening.message)
         : opening.database;
-    // The playlist's password, from the encrypted store: stored addresses hold a placeholder.
+    // The active playlist's password, from the encrypted store: stored addresses hold a placeholder.
     const password = async () =>
-      (await stores.secureStorage()).read(playlistStorageKeys.xtreamPassword);
+      (await stores.secureStorage()).read(
+        await activePlaylistPasswordKey(await stores.preferences()),
+      );
     if (opening.kind !== 'unavailable') await concealStoredPassword(opening.database, password);
 
     routes.addJson(recordingRoutes.opening, { read: shapeReader({}), handle: async () => outcome });

@@ -37,6 +37,9 @@ const ParentalHubScreen = lazy(async () => ({
 const PinSetupScreen = lazy(async () => ({
   default: (await import('../screens/parental/pin_setup_screen')).PinSetupScreen,
 }));
+const PlaylistsScreen = lazy(async () => ({
+  default: (await import('../screens/playlists/playlists_screen')).PlaylistsScreen,
+}));
 const PlayerScreen = lazy(async () => ({
   default: (await import('../screens/player/player_screen')).PlayerScreen,
 }));
@@ -102,6 +105,7 @@ export function routeTable({ kidsModeOn, now }: RouteTableOptions): RouteObject[
               ],
             },
             { path: Routes.addPlaylist, element: <AddPlaylistScreen /> },
+            { path: Routes.playlists, element: <PlaylistsScreen /> },
           ],
         },
         { path: Routes.player, element: <PlayerRoute /> },

@@ -9,6 +9,7 @@ describe('kidsModeRedirect', () => {
     { path: '/settings/parental/mac-lock', kidsModeOn: true, expected: '/' },
     { path: '/settings/vpn', kidsModeOn: true, expected: '/' },
     { path: '/add-playlist', kidsModeOn: true, expected: '/' },
+    { path: '/playlists', kidsModeOn: true, expected: '/' },
     { path: '/epg', kidsModeOn: true, expected: undefined },
     { path: '/player/42', kidsModeOn: true, expected: undefined },
     { path: '/', kidsModeOn: true, expected: undefined },

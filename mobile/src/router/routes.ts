@@ -12,6 +12,7 @@ export const Routes = Object.freeze({
   macLock: '/settings/parental/mac-lock',
   vpn: '/settings/vpn',
   addPlaylist: '/add-playlist',
+  playlists: '/playlists',
   player: '/player/:channelId',
   catchup: '/catchup/:channelId',
   // Ids are provider text: "#", "?", "%" or "/" in one would end or split the path.
@@ -48,4 +49,5 @@ export const kidsModeBlockedPaths: readonly string[] = [
   Routes.macLock,
   Routes.vpn,
   Routes.addPlaylist,
+  Routes.playlists,
 ];

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { Routes } from '../../router/routes';
 import { ScreenTopBar } from '../settings/screen_top_bar';
 import { addPlaylistTexts } from './add_playlist_texts';
+import { usePlaylistEdit } from './playlist_edit';
 import { UrlTab } from './url_tab';
 import { XtreamTab } from './xtream_tab';
 
@@ -16,17 +17,27 @@ type TabKey = (typeof tabs)[number]['key'];
 /** Where the user gives the app a playlist: a file's address, or an Xtream Codes account. */
 export function AddPlaylistScreen() {
   const navigate = useNavigate();
-  const [selected, setSelected] = useState<TabKey>('url');
+  const { edit, start } = usePlaylistEdit();
+  const [selected, setSelected] = useState<TabKey>(
+    edit?.sourceType === 'xtream' ? 'xtream' : 'url',
+  );
   const onLoaded = useCallback(() => void navigate(Routes.home, { replace: true }), [navigate]);
 
   return (
     <main style={page}>
-      <ScreenTopBar title={addPlaylistTexts.title} backTo={Routes.home} />
+      <ScreenTopBar
+        title={edit === undefined ? addPlaylistTexts.title : addPlaylistTexts.editTitle}
+        backTo={Routes.home}
+      />
       <TabBar tabs={tabs} selected={selected} onSelect={setSelected} idPrefix={idPrefix} />
       {/* Both tabs stay mounted, so each keeps its texts, flag and error while hidden. */}
       {tabs.map(({ key }) => (
         <section key={key} {...tabPanelProps(idPrefix, key, selected)} style={content}>
-          {key === 'url' ? <UrlTab onLoaded={onLoaded} /> : <XtreamTab onLoaded={onLoaded} />}
+          {key === 'url' ? (
+            <UrlTab onLoaded={onLoaded} start={start} />
+          ) : (
+            <XtreamTab onLoaded={onLoaded} start={start} />
+          )}
         </section>
       ))}
     </main>

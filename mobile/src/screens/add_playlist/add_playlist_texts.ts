@@ -1,6 +1,7 @@
 /** The words of the add-playlist screen. */
 export const addPlaylistTexts = Object.freeze({
   title: 'Add Playlist',
+  editTitle: 'Edit Playlist',
   urlTab: 'URL',
   xtreamTab: 'Xtream Codes',
   playlistUrl: 'Playlist URL',
@@ -15,6 +16,7 @@ export const addPlaylistTexts = Object.freeze({
   usernameHint: 'username',
   password: 'Password',
   passwordHint: 'password',
+  accountName: 'Name of the account (optional)',
   connect: 'Connect',
   loading: 'Loading',
 });

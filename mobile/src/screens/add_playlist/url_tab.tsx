@@ -5,14 +5,22 @@ import { addPlaylistStyle } from './add_playlist_style';
 import { addPlaylistTexts } from './add_playlist_texts';
 import { ErrorBox } from './error_box';
 import { LoadButton } from './load_button';
+import type { PlaylistFormStart } from './playlist_edit';
 import { addressProblem, textProblem } from './playlist_input_check';
 import { TextField } from './text_field';
 import { usePlaylistLoad } from './use_playlist_load';
 
 /** The address of a playlist file, and an optional name for it. */
-export function UrlTab({ onLoaded }: { readonly onLoaded: () => void }) {
-  const [address, setAddress] = useState('');
-  const [name, setName] = useState('');
+export function UrlTab({
+  onLoaded,
+  start,
+}: {
+  readonly onLoaded: () => void;
+  readonly start: PlaylistFormStart;
+}) {
+  // An account is edited on its own tab.
+  const [address, setAddress] = useState(start.username === '' ? start.address : '');
+  const [name, setName] = useState(start.name);
   const notifier = useSetAtom(activePlaylistNotifierProvider);
   const { loading, error, run } = usePlaylistLoad(onLoaded);
 
@@ -21,7 +29,7 @@ export function UrlTab({ onLoaded }: { readonly onLoaded: () => void }) {
     if (trimmed === '') return;
     const chosenName = name.trim();
     run(addressProblem(trimmed) ?? textProblem(chosenName), () =>
-      notifier().loadFromUrl(trimmed, chosenName === '' ? undefined : chosenName),
+      notifier().loadFromUrl(trimmed, chosenName === '' ? undefined : chosenName, start.into),
     );
   };
 

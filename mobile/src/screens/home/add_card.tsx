@@ -5,15 +5,23 @@ import { homeStyle } from './home_style';
 import { cardSize } from './playlist_card';
 import { startPanelTexts } from './start_panel_texts';
 
-/** The card that opens the add-playlist screen. */
-export function AddCard() {
+/** The card that opens the add-playlist screen, or, given them, another screen's. */
+export function AddCard({
+  to = Routes.addPlaylist,
+  label = startPanelTexts.addPlaylist,
+  mark = '+',
+}: {
+  readonly to?: string;
+  readonly label?: string;
+  readonly mark?: string;
+}) {
   const navigate = useNavigate();
   return (
-    <button type="button" onClick={() => void navigate(Routes.addPlaylist)} style={card}>
+    <button type="button" onClick={() => void navigate(to)} style={card}>
       <span style={plus} aria-hidden="true">
-        +
+        {mark}
       </span>
-      {startPanelTexts.addPlaylist}
+      {label}
     </button>
   );
 }

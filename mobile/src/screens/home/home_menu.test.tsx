@@ -90,7 +90,7 @@ describe('HomeMenu', () => {
   });
 
   it.each([
-    { button: /^Change\s+Playlist$/, path: '/add-playlist' },
+    { button: /^Change\s+Playlist$/, path: '/playlists' },
     { button: 'Settings', path: '/settings' },
   ])('$button opens $path', ({ button, path }) => {
     renderMenu();

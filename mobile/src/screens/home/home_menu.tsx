@@ -71,7 +71,7 @@ export function HomeMenu({
             icon="swapHoriz"
             label={t.changePlaylist}
             gradient={['#f59e0b', '#b45309']}
-            onPress={() => void navigate(Routes.addPlaylist)}
+            onPress={() => void navigate(Routes.playlists)}
           />
         </div>
         <div style={sideColumn}>

@@ -79,7 +79,7 @@ describe('the start-up refresh behind the cached playlist', () => {
     const second = await startOverCache(faults.held(held, arrived));
     await arrival;
     await waitFor(() => expect(indicator()).not.toBeNull());
-    expect(screen.getByText('127.0.0.1')).toBeTruthy();
+    expect(screen.getByText('list')).toBeTruthy();
     release();
     await second.notifier.restored;
     await waitFor(() => expect(indicator()).toBeNull());
@@ -94,7 +94,7 @@ describe('the start-up refresh behind the cached playlist', () => {
       expect(screen.getByText(new RegExp(refreshProblemTexts.keptChannels))).toBeTruthy(),
     );
     expect(indicator()).toBeNull();
-    expect(screen.getByText('127.0.0.1')).toBeTruthy();
+    expect(screen.getByText('list')).toBeTruthy();
   });
 
   it('tells in a bar that the refresh changed the channels', async () => {

@@ -14,7 +14,9 @@ import {
 import { useAtomValue, useSetAtom } from 'jotai/react';
 import { type CSSProperties, useRef } from 'react';
 import { firstControlIn, useInitialFocus } from '../../navigation/use_initial_focus';
+import { Routes } from '../../router/routes';
 import { friendlyStreamError } from '../../utils/stream_error_messages';
+import { useSavedPlaylists } from '../playlists/use_saved_playlists';
 import { AddCard } from './add_card';
 import { BrandMark } from './brand_mark';
 import { DevicePanel } from './device_panel';
@@ -33,6 +35,7 @@ export function StartPanel() {
   const device = useAtomValue(deviceInfoValue);
   const notifier = useSetAtom(activePlaylistNotifierProvider);
   const { controller: bar, message } = useTransientBar();
+  const { entries: saved } = useSavedPlaylists();
 
   // On success the home screen, which watches the active playlist, leaves this panel by itself.
   const load = (playlist: RemotePlaylist) =>
@@ -62,6 +65,10 @@ export function StartPanel() {
               <PlaylistCard key={playlist.id} playlist={playlist} load={load} />
             ))}
             <AddCard />
+            {/* After a clear, the playlists that stayed saved are one card away. */}
+            {saved !== undefined && saved.length > 0 ? (
+              <AddCard to={Routes.playlists} label={startPanelTexts.savedPlaylists} mark="≡" />
+            ) : null}
           </div>
           <p style={{ fontWeight: 700, margin: '28px 0 6px' }}>{startPanelTexts.noSales}</p>
           <p style={{ color: homeStyle.dim, margin: 0, fontSize: 13 }}>

@@ -3,6 +3,7 @@ export const startPanelTexts = Object.freeze({
   section: 'Playlist',
   connected: 'Connected',
   addPlaylist: 'Add Playlist',
+  savedPlaylists: 'Saved Playlists',
   noSales: "Nimbrova Player doesn't sell playlists or subscriptions.",
   noContent:
     "Nimbrova Player is a general media player and it doesn't include any content or playlists.",

@@ -1,11 +1,11 @@
-import { activePlaylistNotifierProvider } from '@nimbrova/providers';
+import { SavedPlaylistsNotifier } from '@nimbrova/providers';
 import { useSetAtom } from 'jotai/react';
 import { ConfirmedTile } from './confirmed_tile';
 import { settingsTexts } from './settings_texts';
 
-/** Removes the loaded playlist after a confirmation. */
+/** Removes the loaded playlist after a confirmation; the other saved playlists stay. */
 export function ClearPlaylistTile() {
-  const playlist = useSetAtom(activePlaylistNotifierProvider);
+  const clearActive = useSetAtom(SavedPlaylistsNotifier.clearActive);
   return (
     <ConfirmedTile
       icon="delete"
@@ -14,7 +14,7 @@ export function ClearPlaylistTile() {
       question={settingsTexts.clearPlaylistQuestion}
       explanation={settingsTexts.clearPlaylistExplanation}
       confirmLabel={settingsTexts.clear}
-      onConfirm={() => void playlist().clear()}
+      onConfirm={() => void clearActive()}
     />
   );
 }

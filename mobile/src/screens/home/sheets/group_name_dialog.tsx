@@ -6,15 +6,18 @@ export interface GroupNameDialogProps {
   readonly title: string;
   readonly confirmLabel: string;
   readonly initialName: string;
+  /** The field's hint; a group's name by default. */
+  readonly hint?: string;
   /** The field's text after the confirm button or Enter; undefined after Cancel or dismissal. */
   readonly onClose: (name: string | undefined) => void;
 }
 
-/** Asks for a group's name: the create and the rename dialog. */
+/** Asks for a name: the create and the rename dialog of groups, the rename dialog of playlists. */
 export function GroupNameDialog({
   title,
   confirmLabel,
   initialName,
+  hint = homeSheetTexts.groupNameHint,
   onClose,
 }: GroupNameDialogProps) {
   const [name, setName] = useState(initialName);
@@ -32,8 +35,8 @@ export function GroupNameDialog({
         enterKeyHint="done"
         autoComplete="off"
         style={field}
-        placeholder={homeSheetTexts.groupNameHint}
-        aria-label={homeSheetTexts.groupNameHint}
+        placeholder={hint}
+        aria-label={hint}
         value={name}
         onChange={(event) => setName(event.target.value)}
         onKeyDown={(event) => {
