@@ -112,12 +112,15 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     await page.getByRole('heading', { name: 'TV Guide' }).waitFor({ timeout: waitMs });
     await liveCell('News One').waitFor({ timeout: waitMs });
     expect(await page.getByText('Sports One', { exact: true }).count()).toBe(1);
+    // It opens on the first channel's programme on now, without scrolling off now for it.
+    await expect.poll(focused).toBe('News One: live');
     // Whole minutes decide the scroll, so now stands up to 4 pixels past the mark.
     expect(await nowFromAreaEdge()).toBeGreaterThanOrEqual(80);
     expect(await nowFromAreaEdge()).toBeLessThan(84);
 
     await grid().evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
-    await liveCell('News One').waitFor({ state: 'detached', timeout: waitMs });
+    // News One's live cell holds the focus the guide opened on, so it stays in the page.
+    await liveCell('Sports One').waitFor({ state: 'detached', timeout: waitMs });
     await page.getByRole('button', { name: 'Jump to now' }).click();
     await liveCell('News One').waitFor({ timeout: waitMs });
     expect(await nowFromAreaEdge()).toBeGreaterThanOrEqual(80);

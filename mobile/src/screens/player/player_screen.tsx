@@ -9,7 +9,7 @@ import {
 import { PlayerControls, StreamErrorOverlay } from '@nimbrova/ui';
 import { useAtomValue, useSetAtom } from 'jotai/react';
 import { useCallback, useEffect, useRef } from 'react';
-import { useInitialFocus } from '../../navigation/use_initial_focus';
+import { usePlayPauseFocus } from '../../navigation/use_initial_focus';
 import { playerControlsWiring } from './player_controls_wiring';
 import { playerPageStyle } from './player_page_style';
 import { PlayerSpinner } from './player_spinner';
@@ -53,12 +53,7 @@ export function PlayerScreen({ channel }: { readonly channel: Channel }) {
 
   const back = useLeaveScreen();
   const externalPlayer = useExternalPlayerSheet();
-  // Play/pause, once the controls are built; Enter then pauses as a remote's OK would.
-  useInitialFocus(() =>
-    document.querySelector<HTMLElement>(
-      '[data-player-controls] :is([aria-label="Pause"], [aria-label="Play"])',
-    ),
-  );
+  usePlayPauseFocus();
 
   const { phase, error } = loadState;
   const failed = phase === 'error' && error !== undefined;
