@@ -107,9 +107,21 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
         box.bottom > 0 &&
         box.left < innerWidth &&
         box.top < innerHeight;
-      const { outlineStyle, outlineWidth } = getComputedStyle(focused);
+      // A control covered by its own content rings an overlay laid over it instead.
+      const overlay = focused.querySelector<HTMLElement>(':scope > [data-focus-ring]');
+      const { outlineStyle, outlineWidth } = getComputedStyle(overlay ?? focused);
       const ringed = focused.matches(':focus-visible') && outlineStyle === 'solid';
-      return inView && ringed && parseFloat(outlineWidth) >= 4 ? 'ringed' : focused.outerHTML;
+      // Just inside the top edge, where the ring is drawn, nothing positioned lies over it.
+      const atRing = document.elementFromPoint(box.left + box.width / 2, box.top + 2);
+      const uncovered =
+        overlay !== null ||
+        atRing === focused ||
+        (atRing !== null &&
+          focused.contains(atRing) &&
+          getComputedStyle(atRing).position === 'static');
+      return inView && ringed && uncovered && parseFloat(outlineWidth) >= 4
+        ? 'ringed'
+        : focused.outerHTML.slice(0, 300);
     });
 
   /** The screen has a visible, ringed focus; its picture is saved when screenshots are asked for. */
