@@ -7,6 +7,7 @@ import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests
 import { arrowTo } from './arrow_keys';
 import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
 import { homePage } from './home_page';
+import { xmltvTime } from './xmltv_time';
 
 const tools = findBrowserTools({ ffmpeg: true });
 const title = browserSuiteTitle('Every screen by keyboard alone in Chromium', tools);
@@ -30,15 +31,6 @@ const categories = [
   { category_id: '2', category_name: 'Sports' },
 ];
 
-const pad = (value: number) => String(value).padStart(2, '0');
-const xmltvTime = (ms: number) => {
-  const t = new Date(ms);
-  return (
-    `${t.getUTCFullYear()}${pad(t.getUTCMonth() + 1)}${pad(t.getUTCDate())}` +
-    `${pad(t.getUTCHours())}${pad(t.getUTCMinutes())}00 +0000`
-  );
-};
-
 /** Half-hour programmes of both guide channels from six hours before now to six after. */
 function guideAround(now: number): string {
   const first = Math.floor(now / halfHour) * halfHour - 12 * halfHour;
@@ -47,7 +39,7 @@ function guideAround(now: number): string {
       const start = first + i * halfHour;
       return (
         `<programme channel="${key}" start="${xmltvTime(start)}" ` +
-        `stop="${xmltvTime(start + halfHour)}"><title>${key} ${i}</title></programme>`
+        `stop="${xmltvTime(start + halfHour)}"><title>${key.split('.')[0]} ${i}</title></programme>`
       );
     }),
   );
@@ -189,27 +181,24 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await onScreen('preview');
   });
 
-  it('plays a channel in the player and comes back to its row', async () => {
-    await arrowTo(page, home.channelRow('Sports One'));
+  // A stream that plays opens on Play/Pause; one the provider lacks, on the error panel's Retry.
+  it.each([
+    {
+      screen: 'player',
+      channel: 'Sports One',
+      shown: '[data-phase="playing"]',
+      main: /^(Pause|Play)$/,
+    },
+    { screen: 'stream_error', channel: 'Broken One', shown: '[role="alert"]', main: /^Retry$/ },
+  ])('starts $channel into the $screen, and Back returns to its row', async (row) => {
+    await arrowTo(page, home.channelRow(row.channel));
     await press('Enter');
-    await page.locator('[data-phase="playing"]').waitFor({ timeout: waitMs });
-    await expect.poll(focusedName).toMatch(/^(Pause|Play)$/);
-    await onScreen('player');
+    await page.locator(row.shown).waitFor({ timeout: waitMs });
+    await expect.poll(focusedName).toMatch(row.main);
+    await onScreen(row.screen);
     await press('Escape');
     await waitForPath('/');
-    await expect.poll(focusedName).toMatch(/Sports One/);
-  });
-
-  it('shows the stream error panel on Retry, and Back leaves it', async () => {
-    await arrowTo(page, home.channelRow('Broken One'));
-    await press('Enter');
-    const panel = page.getByRole('alert');
-    await panel.waitFor({ timeout: waitMs });
-    await expect.poll(focusedName).toMatch(/Retry|Back to channels/);
-    await onScreen('stream_error');
-    await press('Escape');
-    await waitForPath('/');
-    await expect.poll(focusedName).toMatch(/Broken One/);
+    await expect.poll(focusedName).toMatch(row.channel);
   });
 
   it('replays the last hour through catch-up from the preview', async () => {
@@ -253,38 +242,38 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await expect.poll(focusedName).toMatch(/News One/);
   });
 
-  it('opens the guide on the first channel’s programme on now', async () => {
-    await topBarButton('EPG');
+  // Each opens from the browsing view's bar on its main control; Back returns to the row.
+  it.each([
+    {
+      screen: 'guide',
+      button: 'EPG',
+      path: '/epg',
+      main: '[data-row="0"] [data-state="live"]',
+      back: 'Escape',
+    },
+    {
+      screen: 'multi_view',
+      button: 'Multi-view',
+      path: '/multi-view',
+      main: '[data-pane="0"]',
+      back: 'Escape',
+    },
+    {
+      screen: 'recordings',
+      button: 'Recordings',
+      path: '/recordings',
+      main: '[role="tab"]',
+      back: 'Backspace',
+    },
+  ])('opens the $screen screen on its main control, and $back returns', async (row) => {
+    await topBarButton(row.button);
     await press('Enter');
-    await waitForPath('/epg');
+    await waitForPath(row.path);
     await expect
-      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-state')))
-      .toBe('live');
-    await onScreen('guide');
-    await press('Escape');
-    await waitForPath('/');
-    await expect.poll(focusedName).toMatch(/News One/);
-  });
-
-  it('opens multi-view on its first pane', async () => {
-    await topBarButton('Multi-view');
-    await press('Enter');
-    await waitForPath('/multi-view');
-    await expect
-      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-pane')))
-      .toBe('0');
-    await onScreen('multi_view');
-    await press('Escape');
-    await waitForPath('/');
-    await expect.poll(focusedName).toMatch(/News One/);
-  });
-
-  it('opens the recordings', async () => {
-    await topBarButton('Recordings');
-    await press('Enter');
-    await waitForPath('/recordings');
-    await onScreen('recordings');
-    await press('Backspace');
+      .poll(() => page.evaluate((main) => document.activeElement?.matches(main), row.main))
+      .toBe(true);
+    await onScreen(row.screen);
+    await press(row.back);
     await waitForPath('/');
     await expect.poll(focusedName).toMatch(/News One/);
   });

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
 import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
+import { xmltvTime } from './xmltv_time';
 
 const tools = findBrowserTools({ ffmpeg: false });
 const title = browserSuiteTitle('Guide screen in Chromium', tools);
@@ -35,15 +36,6 @@ const categories = [
   { category_id: '1', category_name: 'News' },
   { category_id: '2', category_name: 'Entertainment' },
 ];
-
-const pad = (value: number) => String(value).padStart(2, '0');
-const xmltvTime = (ms: number) => {
-  const t = new Date(ms);
-  return (
-    `${t.getUTCFullYear()}${pad(t.getUTCMonth() + 1)}${pad(t.getUTCDate())}` +
-    `${pad(t.getUTCHours())}${pad(t.getUTCMinutes())}00 +0000`
-  );
-};
 
 /** Programmes of every channel from six hours before now to twelve after. */
 function guideAround(now: number): string {
