@@ -307,7 +307,8 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
       .toBe(true);
   });
 
-  // The saved playlists screen goes here, between the settings and the parental screens.
+  // PLAYLISTS: the saved-playlists screen (the menu's Change Playlist) joins the walk here, its
+  // screenshot between the settings and the parental screens.
 
   it('sets a PIN on the parental screens, which open on their first control', async () => {
     await arrowTo(page, page.getByRole('button', { name: /^Parental Controls/ }));
