@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
 import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
+import { xmltvTime } from './xmltv_time';
 
 const tools = findBrowserTools({ ffmpeg: false });
 const title = browserSuiteTitle('Guide screen in Chromium', tools);
@@ -35,15 +36,6 @@ const categories = [
   { category_id: '1', category_name: 'News' },
   { category_id: '2', category_name: 'Entertainment' },
 ];
-
-const pad = (value: number) => String(value).padStart(2, '0');
-const xmltvTime = (ms: number) => {
-  const t = new Date(ms);
-  return (
-    `${t.getUTCFullYear()}${pad(t.getUTCMonth() + 1)}${pad(t.getUTCDate())}` +
-    `${pad(t.getUTCHours())}${pad(t.getUTCMinutes())}00 +0000`
-  );
-};
 
 /** Programmes of every channel from six hours before now to twelve after. */
 function guideAround(now: number): string {
@@ -112,12 +104,15 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     await page.getByRole('heading', { name: 'TV Guide' }).waitFor({ timeout: waitMs });
     await liveCell('News One').waitFor({ timeout: waitMs });
     expect(await page.getByText('Sports One', { exact: true }).count()).toBe(1);
+    // It opens on the first channel's programme on now, without scrolling off now for it.
+    await expect.poll(focused).toBe('News One: live');
     // Whole minutes decide the scroll, so now stands up to 4 pixels past the mark.
     expect(await nowFromAreaEdge()).toBeGreaterThanOrEqual(80);
     expect(await nowFromAreaEdge()).toBeLessThan(84);
 
     await grid().evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
-    await liveCell('News One').waitFor({ state: 'detached', timeout: waitMs });
+    // News One's live cell holds the focus the guide opened on, so it stays in the page.
+    await liveCell('Sports One').waitFor({ state: 'detached', timeout: waitMs });
     await page.getByRole('button', { name: 'Jump to now' }).click();
     await liveCell('News One').waitFor({ timeout: waitMs });
     expect(await nowFromAreaEdge()).toBeGreaterThanOrEqual(80);

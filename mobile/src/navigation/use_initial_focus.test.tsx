@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
-import { useRef } from 'react';
+import { act, cleanup, render } from '@testing-library/react';
+import { type ReactNode, useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useInitialFocus } from './use_initial_focus';
+import { usePageFocus, useInitialFocus } from './use_initial_focus';
 
 afterEach(cleanup);
 
@@ -54,4 +54,48 @@ describe('useInitialFocus', () => {
     expect(document.activeElement).toBe(field);
     field.remove();
   });
+});
+
+/** A page whose body is built by a child that renders on its own, as pages behind a spinner are. */
+function Page({ bar, body }: { bar: ReactNode; body: ReactNode }) {
+  const page = useRef<HTMLElement>(null);
+  usePageFocus(page);
+  return (
+    <main ref={page}>
+      <header>{bar}</header>
+      <LateBody body={body} />
+    </main>
+  );
+}
+
+let showBody: () => void = () => {};
+function LateBody({ body }: { body: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  showBody = () => setShown(true);
+  return shown ? body : <span role="progressbar" />;
+}
+
+describe('usePageFocus', () => {
+  const back = <button type="button">Back</button>;
+  it.each([
+    {
+      name: 'the first control below the bar',
+      body: <button type="button">Set PIN</button>,
+      focused: 'Set PIN',
+    },
+    {
+      name: 'the bar’s Back on a page with nothing to press',
+      body: <p>No playlist</p>,
+      focused: 'Back',
+    },
+  ])(
+    'focuses $name once the page has loaded, though only its body renders',
+    async ({ body, focused }) => {
+      render(<Page bar={back} body={body} />);
+      // Nothing while the page loads: Back would be taken before the page's own control exists.
+      expect(document.activeElement).toBe(document.body);
+      await act(async () => showBody());
+      expect(focusedText()).toBe(focused);
+    },
+  );
 });

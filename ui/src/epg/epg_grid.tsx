@@ -47,6 +47,11 @@ export interface EpgGridProps {
    * sets a new window, so the jump measures from that window.
    */
   readonly jumpToNowRequest?: number;
+  /**
+   * Focuses the first channel's programme on now (else its first drawn cell) once it is in the
+   * page, unless something already holds the focus.
+   */
+  readonly focusOnOpen?: boolean;
 }
 
 const { rowHeight } = epgGridLayout;
@@ -148,6 +153,24 @@ export function EpgGrid(props: EpgGridProps) {
     pendingFocus.current = undefined;
     // The grid has already scrolled the cell clear of the sticky names and ruler.
     cell.focus({ preventScroll: true });
+  });
+
+  const opening = useRef(props.focusOnOpen === true);
+  useLayoutEffect(() => {
+    if (!opening.current) return;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) {
+      opening.current = false;
+      return;
+    }
+    const firstRow = scroller.current?.querySelector<HTMLElement>('[data-row="0"]');
+    const cell =
+      firstRow?.querySelector<HTMLElement>('[data-state="live"]') ??
+      firstRow?.querySelector<HTMLElement>('[data-index]');
+    if (!cell) return;
+    opening.current = false;
+    // Where the grid opened (on now) stays: the live cell starts left of the visible area.
+    cell.focus({ preventScroll: true, focusVisible: true } as FocusOptions);
   });
 
   const onCellTap = useCallback((row: number, index: number) => {

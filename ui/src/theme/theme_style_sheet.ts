@@ -21,6 +21,12 @@ const controlSelectors = [
 // Too small to hold a ring inside; they are never in a clipping row.
 const smallControlSelectors = ['input[type="checkbox"]', 'input[type="radio"]'];
 
+/**
+ * Marks the overlay on which a control whose content covers its whole box (a playing video
+ * pane) shows the focus ring, as its own outline would be drawn under that content.
+ */
+export const focusRingOverlayAttribute = 'data-focus-ring';
+
 const focusVisible = (selectors: readonly string[]) =>
   selectors.map((control) => `${control}:focus-visible`).join(', ');
 
@@ -31,7 +37,7 @@ const focusVisible = (selectors: readonly string[]) =>
  */
 function focusRingRule(ring: NimbrovaThemeData['focusRing']): string {
   const halo = argbToCss(ring.haloColor);
-  return `${focusVisible(controlSelectors)} {
+  return `${focusVisible(controlSelectors)}, :focus-visible > [${focusRingOverlayAttribute}] {
   outline: ${ring.width}px solid ${argbToCss(ring.color)} !important;
   outline-offset: ${-ring.width}px !important;
   box-shadow: inset 0 0 0 ${ring.width + ring.haloWidth}px ${halo}, 0 0 0 ${ring.haloWidth}px ${halo};

@@ -1,6 +1,7 @@
 import { TabBar, tabPanelProps } from '@nimbrova/ui';
-import { type CSSProperties, useCallback, useState } from 'react';
+import { type CSSProperties, useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { firstControlIn, useInitialFocus } from '../../navigation/use_initial_focus';
 import { Routes } from '../../router/routes';
 import { ScreenTopBar } from '../settings/screen_top_bar';
 import { addPlaylistTexts } from './add_playlist_texts';
@@ -22,9 +23,13 @@ export function AddPlaylistScreen() {
     edit?.sourceType === 'xtream' ? 'xtream' : 'url',
   );
   const onLoaded = useCallback(() => void navigate(Routes.home, { replace: true }), [navigate]);
+  const screen = useRef<HTMLElement>(null);
+  useInitialFocus(() =>
+    firstControlIn(screen.current?.querySelector('[role="tabpanel"]:not([hidden])')),
+  );
 
   return (
-    <main style={page}>
+    <main ref={screen} style={page}>
       <ScreenTopBar
         title={edit === undefined ? addPlaylistTexts.title : addPlaylistTexts.editTitle}
         backTo={Routes.home}

@@ -10,6 +10,7 @@ import {
 import { PlayerControls, StreamErrorOverlay } from '@nimbrova/ui';
 import { useAtomValue, useSetAtom } from 'jotai/react';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { usePlayPauseFocus } from '../../navigation/use_initial_focus';
 import { loadTimeOut } from '../player/load_time_out';
 import { playerControlsWiring } from '../player/player_controls_wiring';
 import { playerPageStyle } from '../player/player_page_style';
@@ -64,6 +65,7 @@ export function CatchupPlayerScreen({ channel, start, end }: CatchupPlayerScreen
     load();
   }, [load]);
 
+  usePlayPauseFocus();
   const timeOut = loadTimeOut(loadState);
   return (
     <div style={playerPageStyle.page}>

@@ -128,6 +128,17 @@ describe('EpgScreen', () => {
     expect(screen.queryByRole('region', { name: 'Programme guide' })).toBeNull();
   });
 
+  it.each([
+    { guide: 'a guide', fault: false, focused: /^Midday News,/ },
+    { guide: 'no guide', fault: true, focused: /^Back$/ },
+  ])('opens with $guide on the first channel’s programme on now, else Back', async (row) => {
+    if (row.fault) provider.addFault({ path: '/xmltv.php', fault: faults.status(403) });
+    await openGuide({ account: true });
+    await waitFor(() =>
+      expect(document.activeElement?.getAttribute('aria-label')).toMatch(row.focused),
+    );
+  });
+
   it('replays a past programme of an Xtream channel through catch-up, with its times', async () => {
     await openGuide({ account: true });
     fireEvent.click(await cell('Early News'));

@@ -20,8 +20,9 @@ import {
   useTransientBar,
 } from '@nimbrova/ui';
 import { useAtomValue, useStore } from 'jotai/react';
-import { type CSSProperties, useCallback, useState } from 'react';
+import { type CSSProperties, useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { firstControlIn, useInitialFocus } from '../../navigation/use_initial_focus';
 import { usePlaybackGate } from '../../playback/use_playback_gate';
 import { Routes } from '../../router/routes';
 import { useMounted } from '../../utils/use_mounted';
@@ -64,6 +65,15 @@ export function EpgScreen() {
   const { admit, openPlayer, openCatchup, gateView } = usePlaybackGate();
   const { controller: bar, message } = useTransientBar();
   const mounted = useMounted();
+  const screen = useRef<HTMLElement>(null);
+  // The grid focuses the first channel's programme itself; without one, the bar's Back does.
+  useInitialFocus(() => {
+    if (!kidsModeKnown || guide.state === 'loading') return undefined;
+    const first = channels[0];
+    const programmes = guide.state === 'value' && first ? guide.value.get(first.id) : undefined;
+    if (programmes !== undefined && programmes.length > 0) return undefined;
+    return firstControlIn(screen.current?.querySelector('header'));
+  });
 
   const watchLive = useCallback(
     async (channel: Channel) => {
@@ -137,7 +147,7 @@ export function EpgScreen() {
 
   if (channels.length === 0) {
     return (
-      <main style={page}>
+      <main ref={screen} style={page}>
         <EpgTopBar title={epgTexts.emptyTitle} />
         <p style={emptyText}>{epgTexts.noPlaylist}</p>
       </main>
@@ -145,7 +155,7 @@ export function EpgScreen() {
   }
 
   return (
-    <main style={page}>
+    <main ref={screen} style={page}>
       <EpgTopBar title={epgTexts.title}>
         <EpgIconButton icon="calendar" label={epgTexts.jumpToNow} onClick={jumpToNow} />
         <EpgIconButton
@@ -165,6 +175,7 @@ export function EpgScreen() {
         onProgrammeTap={_handleTap}
         now={now}
         jumpToNowRequest={jumpRequest}
+        focusOnOpen
       />
       {/* Also over the last good guide, or none, that a failed download leaves in place. */}
       {guide.state === 'error' || guideFailure !== undefined ? (

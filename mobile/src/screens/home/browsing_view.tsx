@@ -204,6 +204,7 @@ export function BrowsingView(props: BrowsingViewProps) {
         ) : (
           <ChannelGrid
             channels={derived.channels}
+            selectedId={selected?.id}
             isLockShown={isLockShown}
             onStartChannel={(channel) => void onPlayChannel(channel)}
             onChannelActions={sheets.showChannelActions}

@@ -12,6 +12,7 @@ import {
 import { ChannelScroller } from './channel_scroller';
 import { channelLongPress } from './channel_row_events';
 import { homeStyle } from './home_style';
+import { useChannelFocus } from './use_channel_focus';
 import { useFilteredChannels } from './use_filtered_channels';
 
 const columns = 3;
@@ -22,6 +23,8 @@ const padding = 8;
 export interface ChannelGridProps {
   /** The list before the top bar's filter, which this view applies. */
   readonly channels: readonly Channel[];
+  /** The channel last focused or played, which the grid opens on. */
+  readonly selectedId: string | undefined;
   readonly isLockShown: (id: string) => boolean;
   readonly onStartChannel: (channel: Channel) => void;
   readonly onChannelActions: (channel: Channel) => void;
@@ -45,6 +48,9 @@ export function ChannelGrid(props: ChannelGridProps) {
   });
   // Tiles change height with the width; the rows' offsets follow.
   useLayoutEffect(() => rows.measure(), [rows, rowHeight]);
+  useChannelFocus(scroller, channels, props.selectedId, (index) =>
+    rows.scrollToIndex(Math.floor(index / columns)),
+  );
 
   return (
     <ChannelScroller

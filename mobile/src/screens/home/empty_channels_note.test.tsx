@@ -46,6 +46,7 @@ const views: Record<string, (channels: readonly Channel[], emptyNote: ReactNode)
   grid: (channels, emptyNote) => (
     <ChannelGrid
       channels={channels}
+      selectedId={undefined}
       isLockShown={() => false}
       onStartChannel={() => {}}
       onChannelActions={() => {}}

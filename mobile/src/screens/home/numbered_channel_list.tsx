@@ -1,7 +1,6 @@
 import type { Channel } from '@nimbrova/core';
 import { AppIcon, ChannelLogo } from '@nimbrova/ui';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
-import { useInitialFocus } from '../../navigation/use_initial_focus';
 import { ChannelScroller } from './channel_scroller';
 import { channelLongPress, isKeyboardClick } from './channel_row_events';
 import {
@@ -9,6 +8,7 @@ import {
   numberedListClasses,
   numberedListStyleSheet,
 } from './numbered_list_style_sheet';
+import { useChannelFocus } from './use_channel_focus';
 import { useFilteredChannels } from './use_filtered_channels';
 import { useFixedRowWindow } from './use_fixed_row_window';
 
@@ -39,21 +39,8 @@ export function NumberedChannelList(props: NumberedChannelListProps) {
   const rows = useFixedRowWindow(scroller, channels.length, channelRowHeight, 6);
   const shown: number[] = [];
   for (let index = rows.first; index <= rows.last; index++) shown.push(index);
-  // Opens on the channel last focused (so Back from the player lands on it), else the first.
-  useInitialFocus(() => {
-    const list = scroller.current;
-    if (list === null || channels.length === 0) return undefined;
-    const index = Math.max(
-      0,
-      channels.findIndex((channel) => channel.id === props.selectedId),
-    );
-    const id = channels[index]!.id;
-    const row = Array.from(list.querySelectorAll<HTMLElement>('[data-channel-id]')).find(
-      (element) => element.dataset.channelId === id,
-    );
-    // A row outside the window is not built: scroll to it and look again once it is.
-    if (row === undefined) list.scrollTop = index * channelRowHeight;
-    return row;
+  useChannelFocus(scroller, channels, props.selectedId, (index) => {
+    if (scroller.current !== null) scroller.current.scrollTop = index * channelRowHeight;
   });
 
   return (

@@ -1,4 +1,4 @@
-import { argbToCss, NimbrovaTheme } from '@nimbrova/ui';
+import { argbToCss, focusRingOverlayAttribute, NimbrovaTheme } from '@nimbrova/ui';
 import type { CSSProperties, KeyboardEvent, ReactNode, RefObject } from 'react';
 import { type PaneRect, paneRects } from './multi_view_layout';
 import { PaneControls } from './pane_controls';
@@ -101,7 +101,7 @@ export function MultiViewLayout(props: MultiViewLayoutProps) {
                 onClosePane={() => props.onClosePane(index)}
               />
             ) : null}
-            {active ? <div style={activeRing} /> : null}
+            {active ? <div style={activeRing} {...{ [focusRingOverlayAttribute]: '' }} /> : null}
           </div>
         );
       })}

@@ -17,7 +17,8 @@ import {
   useTransientBar,
 } from '@nimbrova/ui';
 import { useAtomValue, useStore } from 'jotai/react';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
+import { usePageFocus } from '../../navigation/use_initial_focus';
 import { Routes } from '../../router/routes';
 import { useMounted } from '../../utils/use_mounted';
 import { ConfirmDialog } from '../settings/confirm_dialog';
@@ -56,6 +57,8 @@ function DeviceLock() {
   const { controller: bar, message } = useTransientBar();
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
+  const screen = useRef<HTMLElement>(null);
+  usePageFocus(screen);
 
   const change: LockChange = (apply, done) => {
     setBusy(true);
@@ -70,7 +73,7 @@ function DeviceLock() {
   };
 
   return (
-    <main style={settingsStyle.page}>
+    <main ref={screen} style={settingsStyle.page}>
       <ScreenTopBar title={parentalTexts.deviceLock} backTo={Routes.parental} />
       {playlist === undefined ? (
         <NoPlaylist />

@@ -11,6 +11,7 @@ import { argbToCss } from '@nimbrova/ui';
 import { useAtomValue, useStore } from 'jotai/react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { usePageFocus } from '../../navigation/use_initial_focus';
 import { Routes } from '../../router/routes';
 import { useMounted } from '../../utils/use_mounted';
 import { ScreenTopBar } from '../settings/screen_top_bar';
@@ -37,6 +38,8 @@ export function KidsModeScreen() {
 
 function KidsMode() {
   const store = useStore();
+  const screen = useRef<HTMLElement>(null);
+  usePageFocus(screen);
   const enabled = useAtomValue(kidsModeEnabledValue);
   const groups = useAtomValue(groupNamesProvider);
   const leave = useLeaveScreen(Routes.parental);
@@ -106,7 +109,7 @@ function KidsMode() {
     });
 
   return (
-    <main style={settingsStyle.page}>
+    <main ref={screen} style={settingsStyle.page}>
       <ScreenTopBar
         title={parentalTexts.kidsMode}
         backTo={Routes.parental}

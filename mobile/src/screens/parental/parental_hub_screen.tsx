@@ -7,6 +7,7 @@ import {
 import { useAtomValue, useStore } from 'jotai/react';
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { usePageFocus } from '../../navigation/use_initial_focus';
 import { Routes } from '../../router/routes';
 import { ConfirmDialog } from '../settings/confirm_dialog';
 import { ScreenTopBar } from '../settings/screen_top_bar';
@@ -32,8 +33,10 @@ export function ParentalHubScreen() {
 
 function ParentalHub() {
   const config = useAtomValue(parentalConfigValue);
+  const screen = useRef<HTMLElement>(null);
+  usePageFocus(screen);
   return (
-    <main style={settingsStyle.page}>
+    <main ref={screen} style={settingsStyle.page}>
       <ScreenTopBar title={parentalTexts.hubTitle} backTo={Routes.settings} />
       <div style={settingsStyle.content}>
         {config.state === 'loading' ? <CentredSpinner padding={40} /> : null}

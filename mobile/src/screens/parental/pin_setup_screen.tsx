@@ -7,6 +7,7 @@ import {
 import { themeAnimations } from '@nimbrova/ui';
 import { useAtomValue, useStore } from 'jotai/react';
 import { type CSSProperties, useRef, useState } from 'react';
+import { usePageFocus } from '../../navigation/use_initial_focus';
 import { Routes } from '../../router/routes';
 import { useMounted } from '../../utils/use_mounted';
 import { ScreenTopBar } from '../settings/screen_top_bar';
@@ -38,6 +39,8 @@ function PinSetup() {
   const current = useRef<HTMLInputElement>(null);
   const next = useRef<HTMLInputElement>(null);
   const confirmation = useRef<HTMLInputElement>(null);
+  const screen = useRef<HTMLElement>(null);
+  usePageFocus(screen);
   const busy = useRef(false);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string>();
@@ -72,7 +75,7 @@ function PinSetup() {
   };
 
   return (
-    <main style={settingsStyle.page}>
+    <main ref={screen} style={settingsStyle.page}>
       <ScreenTopBar title={title} backTo={Routes.parental} />
       <form
         style={form}

@@ -9,7 +9,7 @@ import {
 import { PlayerControls, StreamErrorOverlay } from '@nimbrova/ui';
 import { useAtomValue, useSetAtom } from 'jotai/react';
 import { useCallback, useEffect, useRef } from 'react';
-import { useInitialFocus } from '../../navigation/use_initial_focus';
+import { usePlayPauseFocus } from '../../navigation/use_initial_focus';
 import { useScreenKeys } from '../../navigation/use_screen_keys';
 import { handlePlayerKey } from './player_keys';
 import { quietly } from './quietly';
@@ -60,12 +60,7 @@ export function PlayerScreen({ channel }: { readonly channel: Channel }) {
 
   const back = useLeaveScreen();
   const externalPlayer = useExternalPlayerSheet();
-  // Play/pause, once the controls are built; Enter then pauses as a remote's OK would.
-  useInitialFocus(() =>
-    document.querySelector<HTMLElement>(
-      '[data-player-controls] :is([aria-label="Pause"], [aria-label="Play"])',
-    ),
-  );
+  usePlayPauseFocus();
 
   const { phase, error } = loadState;
   const failed = phase === 'error' && error !== undefined;

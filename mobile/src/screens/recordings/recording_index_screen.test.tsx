@@ -142,6 +142,13 @@ describe('RecordingIndexScreen', () => {
     await waitFor(() => expect(document.activeElement?.closest('li')).toBe(tile('Evening Film')));
   });
 
+  it('opens an empty list on its tab', async () => {
+    await seed(oldShow, 'completed');
+    openScreen();
+    await within(panel()).findByText(/^No scheduled recordings\./);
+    await waitFor(() => expect(document.activeElement).toBe(tab('Scheduled')));
+  });
+
   it('goes back home by its back control', async () => {
     const router = openScreen();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

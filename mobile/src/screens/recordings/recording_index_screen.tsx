@@ -2,7 +2,7 @@ import { completedRecordingsProvider, scheduledRecordingsProvider } from '@nimbr
 import { TabBar, tabPanelProps } from '@nimbrova/ui';
 import { useAtomValue } from 'jotai/react';
 import { type CSSProperties, type PointerEvent, useRef, useState } from 'react';
-import { useInitialFocus } from '../../navigation/use_initial_focus';
+import { firstControlIn, useInitialFocus } from '../../navigation/use_initial_focus';
 import { Routes } from '../../router/routes';
 import { ScreenTopBar } from '../settings/screen_top_bar';
 import { _RecordingList } from './recording_list';
@@ -30,9 +30,18 @@ export function RecordingIndexScreen() {
   const { playRecording, playView } = usePlayRecording();
   const { confirmDelete, deleteView } = useDeleteRecording();
   const swipeStart = useRef<{ x: number; y: number }>(undefined);
-  // The first recording of the open tab; the hidden tab's list is skipped.
+  // The first recording of the open tab (the hidden tab's list is skipped); once it has loaded
+  // empty, its tab.
   const listArea = useRef<HTMLDivElement>(null);
-  useInitialFocus(listArea);
+  const screen = useRef<HTMLElement>(null);
+  const openList = lists[selected];
+  useInitialFocus(() => {
+    if (openList.state === 'loading') return undefined;
+    return (
+      firstControlIn(listArea.current) ??
+      screen.current?.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')
+    );
+  });
 
   const onPointerDown = (event: PointerEvent) => {
     swipeStart.current =
@@ -49,7 +58,7 @@ export function RecordingIndexScreen() {
   };
 
   return (
-    <main style={page}>
+    <main ref={screen} style={page}>
       <ScreenTopBar title={recordingsTexts.title} backTo={Routes.home} />
       <TabBar tabs={tabs} selected={selected} onSelect={setSelected} idPrefix={idPrefix} />
       <div

@@ -1,6 +1,7 @@
 import { argbToCss, NimbrovaTheme } from '@nimbrova/ui';
 import { useAtomValue } from 'jotai/react';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useRef } from 'react';
+import { usePageFocus } from '../../navigation/use_initial_focus';
 import { Routes } from '../../router/routes';
 import { SettingsGate } from '../settings/settings_gate';
 import { ScreenTopBar } from '../settings/screen_top_bar';
@@ -26,8 +27,10 @@ export function VpnScreen() {
 function Vpn() {
   const controller = useAtomValue(vpnControllerProvider);
   const { state, stats } = useVpnView(controller);
+  const screen = useRef<HTMLElement>(null);
+  usePageFocus(screen);
   return (
-    <main style={page}>
+    <main ref={screen} style={page}>
       <ScreenTopBar title={vpnTexts.title} backTo={Routes.settings} />
       <div style={column}>
         <_StatusCard state={state} />
