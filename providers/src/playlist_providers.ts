@@ -19,6 +19,7 @@ import {
   withXtreamIds,
   XtreamClient,
   XtreamCredentials,
+  XtreamLoginRefused,
 } from '@nimbrova/core';
 import { kidsModeFilter } from '@nimbrova/parental';
 import type { PreferenceStore } from '@nimbrova/platform/interfaces';
@@ -232,7 +233,28 @@ export class ActivePlaylistNotifier {
     into: LoadTarget = 'active',
   ): Promise<void> {
     const target = this.targetOf(into);
-    return this.userLoad((origin) => this.loadAccount(credentials, name, origin, target));
+    return this.userLoad(async (origin) => {
+      const whole =
+        target === 'new' ? credentials : await this.withStoredLogin(credentials, target);
+      return this.loadAccount(whole, name, origin, target);
+    });
+  }
+
+  /**
+   * The account with the saved playlist's own password when the edit left the password empty:
+   * the form never shows a stored password, so an edit of the server or user keeps it.
+   */
+  private async withStoredLogin(
+    credentials: XtreamCredentials,
+    savedId: string,
+  ): Promise<XtreamCredentials> {
+    if (credentials.password !== '') return credentials;
+    const session = await this.storesOf(savedId)
+      .storage.load()
+      .catch(() => undefined);
+    const password = session?.sourceType === 'xtream' ? session.xtreamPassword : undefined;
+    if (password === undefined) throw new XtreamLoginRefused();
+    return new XtreamCredentials(credentials.server, credentials.username, password);
   }
 
   /**

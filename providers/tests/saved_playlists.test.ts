@@ -214,6 +214,21 @@ describe('switching between saved playlists', () => {
     ]);
   });
 
+  it('keeps the password of an account edited with its password left empty', async () => {
+    const app = await run();
+    const alice = new XtreamCredentials(provider.baseUrl, 'alice', alicePassword);
+    await app.notifier.loadFromXtream(alice, 'Alice', 'new');
+    await app.notifier.loadFromUrl(url('/news.m3u'), undefined, 'new');
+    const [saved] = await app.store.set(SavedPlaylistsNotifier.list);
+    const edited = new XtreamCredentials(provider.baseUrl, 'alice', '');
+    await app.notifier.loadFromXtream(edited, 'Alice', { savedId: saved!.savedId });
+    expect(stateOf(app)).toMatchObject({ xtreamUsername: 'alice', xtreamPassword: alicePassword });
+    // A new account has no saved password to fall back on.
+    await expect(app.notifier.loadFromXtream(edited, undefined, 'new')).rejects.toThrow(
+      'Login refused',
+    );
+  });
+
   it('keeps a new name given while the start-up refresh is under way', async () => {
     const first = await run();
     await first.notifier.loadFromUrl(url('/news.m3u'), 'News', 'new');

@@ -16,6 +16,7 @@ export const addPlaylistTexts = Object.freeze({
   usernameHint: 'username',
   password: 'Password',
   passwordHint: 'password',
+  keptPasswordHint: 'leave empty to keep the saved password',
   accountName: 'Name of the account (optional)',
   connect: 'Connect',
   loading: 'Loading',

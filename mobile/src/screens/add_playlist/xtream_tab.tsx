@@ -22,12 +22,14 @@ export function XtreamTab({
   const [username, setUsername] = useState(start.username);
   const [password, setPassword] = useState('');
   const [name, setName] = useState(start.name);
+  const editing = start.into !== 'new';
   const notifier = useSetAtom(activePlaylistNotifierProvider);
   const { loading, error, run } = usePlaylistLoad(onLoaded);
 
   const connect = () => {
     const [host, user, secret] = [server.trim(), username.trim(), password.trim()];
-    if (host === '' || user === '' || secret === '') return;
+    // An edit may leave the password empty: the saved one is kept.
+    if (host === '' || user === '' || (secret === '' && !editing)) return;
     const chosenName = name.trim();
     // Without a name of the user's, the account is named "user@server".
     run(addressProblem(host) ?? textProblem(user, secret, chosenName), () =>
@@ -60,7 +62,7 @@ export function XtreamTab({
         caption={addPlaylistTexts.password}
         value={password}
         onChange={setPassword}
-        hint={addPlaylistTexts.passwordHint}
+        hint={editing ? addPlaylistTexts.keptPasswordHint : addPlaylistTexts.passwordHint}
         icon="lock"
         obscured
       />
