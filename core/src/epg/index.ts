@@ -1,4 +1,5 @@
 export * from './chunk_source';
+export * from './guide_channel';
 export * from './gzip_inflate';
 export * from './xmltv_parser';
 export * from './xtream_epg_entry';
