@@ -120,22 +120,18 @@ describe('matchGuideChannels', () => {
   });
 
   it.each([
-    { shows: 'the channel shift', metadata: { 'tvg-shift': '-2' }, header: 3, shiftMs: -7_200_000 },
-    {
-      shows: 'a decimal shift',
-      metadata: { 'tvg-shift': '+5.5' },
-      header: undefined,
-      shiftMs: 19_800_000,
-    },
-    { shows: 'the playlist shift without one', metadata: {}, header: 3, shiftMs: 10_800_000 },
+    { shows: 'the channel shift', shift: '-2', header: 3, shiftMs: -7_200_000 },
+    { shows: 'a decimal shift', shift: '+5.5', header: undefined, shiftMs: 19_800_000 },
+    { shows: 'the playlist shift without one', shift: undefined, header: 3, shiftMs: 10_800_000 },
     {
       shows: 'the playlist shift over an unreadable one',
-      metadata: { 'tvg-shift': 'x' },
+      shift: 'x',
       header: 1,
       shiftMs: 3_600_000,
     },
-    { shows: 'no shift at all', metadata: {}, header: undefined, shiftMs: 0 },
-  ])('applies $shows', ({ metadata, header, shiftMs }) => {
+    { shows: 'no shift at all', shift: undefined, header: undefined, shiftMs: 0 },
+  ])('applies $shows', ({ shift, header, shiftMs }) => {
+    const metadata: Record<string, string> = shift === undefined ? {} : { 'tvg-shift': shift };
     const matching = matchGuideChannels([channel({ name: 'BBC One', metadata })], [first], header);
     expect(matching.matches.get('c')?.shiftMs).toBe(shiftMs);
   });
