@@ -141,7 +141,7 @@ export class XmltvParser {
    */
   write(chunk: string | Uint8Array): this {
     if (typeof chunk === 'string') {
-      if (this.pendingBytes) this.feed(this.decoder.end());
+      if (this.pendingBytes) this.feed(this.run(() => this.decoder.end()));
       this.pendingBytes = false;
       this.feed(chunk);
     } else {
