@@ -165,6 +165,13 @@ describe('XmltvParser on bytes in the encoding the document declares', () => {
     expect(new XmltvParser().write(bytes).close().get('X')?.[0]?.title).toBe('Ελληνικά');
   });
 
+  it('reads UTF-16 marked by its byte-order mark', () => {
+    const text = tv(body.replace('TITLE', 'Ελληνικά'), '<?xml version="1.0" encoding="UTF-16"?>');
+    const units = new Uint16Array([0xfeff, ...[...text].map((c) => c.charCodeAt(0))]);
+    const bytes = new Uint8Array(units.buffer); // little-endian on every engine we run on
+    expect(new XmltvParser().write(bytes).close().get('X')?.[0]?.title).toBe('Ελληνικά');
+  });
+
   it('fails with a clear message on an encoding it cannot read', () => {
     const bytes = new TextEncoder().encode(tv(body, '<?xml version="1.0" encoding="x-klingon"?>'));
     const parser = new XmltvParser();
