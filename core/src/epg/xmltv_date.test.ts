@@ -105,13 +105,38 @@ describe('parseXmltvDate', () => {
     expect(iso(text)).toBe(expected);
   });
 
+  // Forms the XMLTV DTD allows: any leading whole fields, short offsets and zone names.
+  it.each([
+    { text: '2016', expected: '2016-01-01T00:00:00.000Z', shows: 'the year alone' },
+    { text: '201602', expected: '2016-02-01T00:00:00.000Z', shows: 'year and month' },
+    { text: '20160203', expected: '2016-02-03T00:00:00.000Z', shows: 'a day' },
+    { text: '2016010112 -0100', expected: '2016-01-01T13:00:00.000Z', shows: 'an hour, offset' },
+    { text: '201601011230 +00', expected: '2016-01-01T12:30:00.000Z', shows: 'offset +00' },
+    { text: '201601011230 +0', expected: '2016-01-01T12:30:00.000Z', shows: 'offset +0' },
+    { text: '201601011230 0', expected: '2016-01-01T12:30:00.000Z', shows: 'offset 0' },
+    { text: '201601011230 -05', expected: '2016-01-01T17:30:00.000Z', shows: 'offset in hours' },
+    { text: '201601011230 +2', expected: '2016-01-01T10:30:00.000Z', shows: 'one-digit hours' },
+    { text: '200007281733 BST', expected: '2000-07-28T16:33:00.000Z', shows: 'BST' },
+    { text: '20160101123000 UTC', expected: '2016-01-01T12:30:00.000Z', shows: 'UTC' },
+    { text: '20160101123000 gmt', expected: '2016-01-01T12:30:00.000Z', shows: 'lower-case GMT' },
+    { text: '20160101123000 CET', expected: '2016-01-01T11:30:00.000Z', shows: 'CET' },
+    { text: '20160701123000 CEST', expected: '2016-07-01T10:30:00.000Z', shows: 'CEST' },
+    { text: '20160101123000 EST', expected: '2016-01-01T17:30:00.000Z', shows: 'EST' },
+  ])('$shows: "$text"', ({ text, expected }) => {
+    expect(iso(text)).toBe(expected);
+  });
+
   it.each([
     { text: '20240115183000  +0100', shows: 'two spaces leave an empty offset' },
     { text: '20240115183000 Z', shows: 'a letter zone' },
     { text: '20240115183000 +010', shows: 'offset shorter than five characters' },
     { text: '20240115183000 +01x0', shows: 'offset with a letter' },
     { text: '', shows: 'empty text' },
-    { text: '20240115183', shows: 'fewer than twelve digits' },
+    { text: '20240115183', shows: 'eleven digits, a field cut short' },
+    { text: '20160', shows: 'five digits' },
+    { text: '201', shows: 'less than a year' },
+    { text: '20160101123000 XYZ', shows: 'an unknown zone name' },
+    { text: '20160101123000 +', shows: 'a sign alone' },
     { text: '2024-01-15T18:30:00Z', shows: 'ISO-8601' },
     { text: '2024011518300x', shows: 'letter in the seconds' },
     { text: '+2024011518300', shows: 'a sign in the year' },

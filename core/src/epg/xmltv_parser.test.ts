@@ -96,7 +96,6 @@ describe('XmltvParser.parse', () => {
     },
     { attributes: 'start="20240115180000" stop="20240115190000"', shows: 'no channel' },
     { attributes: 'channel="X" stop="20240115190000"', shows: 'no start' },
-    { attributes: 'channel="X" start="20240115180000"', shows: 'no stop' },
     { attributes: 'channel="X" start="" stop="20240115190000"', shows: 'empty start' },
     {
       attributes: 'channel="X" start="20240115180000  +0100" stop="20240115190000"',

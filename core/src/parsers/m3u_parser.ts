@@ -3,6 +3,7 @@ import { ChannelIds } from '../models/channel_key';
 import { tryParseUri } from '../models/uri';
 import { parseDecimalInteger } from './decimal_integer';
 import { findQuotedAttributes, readExtinfLine } from './extinf_line';
+import { type M3uHeader, readM3uHeader } from './m3u_header';
 import { startsWithScheme } from './playable_address';
 import type { PlaylistParser } from './playlist_parser';
 import { isWhitespace } from './whitespace';
@@ -11,17 +12,29 @@ type Attributes = Record<string, string>;
 
 const emptyAttributes: Attributes = Object.freeze({}) as Attributes;
 
+/** A playlist's channels, in file order, and what its header says about all of them. */
+export interface M3uPlaylist {
+  readonly header: M3uHeader;
+  readonly channels: Channel[];
+}
+
 /**
- * Extended M3U: `#EXTINF` lines carry the attributes and title of the address line after them.
- * Never fails: lines it does not understand are skipped.
+ * Extended M3U: `#EXTINF` lines carry the attributes and title of the address line after them,
+ * `#EXTM3U` lines those of the whole list. Never fails: lines it does not understand are skipped.
  */
 export class M3uParser implements PlaylistParser {
   parse(text: string): Channel[] {
+    return this.parsePlaylist(text).channels;
+  }
+
+  parsePlaylist(text: string): M3uPlaylist {
     const channels: Channel[] = [];
+    const headerLines: Attributes[] = [];
     const ids = new ChannelIds('m3u_');
     const keys = new AttributeKeys();
     let attributes = emptyAttributes;
     let title: string | undefined;
+    let group: string | undefined;
     const length = text.length;
     // "\r", "\n" and "\r\n" each end a line (the last as two ends around an empty line). Each
     // of the two searches runs again only once passed, so finding the ends stays linear.
@@ -50,16 +63,26 @@ export class M3uParser implements PlaylistParser {
         }
         continue;
       }
-      // "#EXTM3U" and every other directive (groups, player options) are not read. Nor are
-      // lines of plain text, such as the section banners some lists carry: no player can open
-      // an address without a scheme.
+      if (hashed && hasPrefix(text, start + 1, 'EXTM3U')) {
+        headerLines.push(readAttributes(text.slice(start + 7, end), keys));
+        continue;
+      }
+      // Like the entry, a group line holds until the address it names.
+      if (hashed && hasPrefix(text, start + 1, 'EXTGRP:')) {
+        group = text.slice(start + 8, end).trim();
+        continue;
+      }
+      // Every other directive (player options…) is not read. Nor are lines of plain text, such
+      // as the section banners some lists carry: no player can open an address without a scheme.
       if (hashed || !startsWithScheme(text, start, end)) continue;
 
-      channels.push(toChannel(text.slice(start, end), attributes, title, channels.length, ids));
+      const url = text.slice(start, end);
+      channels.push(toChannel(url, attributes, title, group, channels.length, ids));
       attributes = emptyAttributes;
       title = undefined;
+      group = undefined;
     }
-    return channels;
+    return { header: readM3uHeader(headerLines), channels };
   }
 }
 
@@ -129,6 +152,7 @@ function toChannel(
   url: string,
   attributes: Attributes,
   title: string | undefined,
+  group: string | undefined,
   index: number,
   ids: ChannelIds,
 ): Channel {
@@ -140,7 +164,7 @@ function toChannel(
     id: ids.next({ tvgId: tvgId ?? '', title: title ?? '', url }),
     name,
     url,
-    groupTitle: attributes['group-title'] ?? '',
+    groupTitle: attributes['group-title'] || group || '',
     tvgId: tvgId ?? '',
     tvgName: attributes['tvg-name'] ?? name,
     tvgLogo: logo === undefined ? undefined : tryParseUri(logo),
