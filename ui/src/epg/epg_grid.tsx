@@ -156,21 +156,34 @@ export function EpgGrid(props: EpgGridProps) {
   });
 
   const opening = useRef(props.focusOnOpen === true);
-  useLayoutEffect(() => {
-    if (!opening.current) return;
-    const active = document.activeElement;
-    if (active !== null && active !== document.body) {
+  // The rows draw their cells on their own once measured, so the grid also watches for them.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!opening.current || element === null) return;
+    const focusFirstCell = () => {
+      if (!opening.current) return;
+      const active = document.activeElement;
+      if (active !== null && active !== document.body) {
+        opening.current = false;
+        return;
+      }
+      const firstRow = element.querySelector<HTMLElement>('[data-row="0"]');
+      const cell =
+        firstRow?.querySelector<HTMLElement>('[data-state="live"]') ??
+        firstRow?.querySelector<HTMLElement>('[data-index]');
+      if (!cell) return;
       opening.current = false;
-      return;
-    }
-    const firstRow = scroller.current?.querySelector<HTMLElement>('[data-row="0"]');
-    const cell =
-      firstRow?.querySelector<HTMLElement>('[data-state="live"]') ??
-      firstRow?.querySelector<HTMLElement>('[data-index]');
-    if (!cell) return;
-    opening.current = false;
-    // Where the grid opened (on now) stays: the live cell starts left of the visible area.
-    cell.focus({ preventScroll: true, focusVisible: true } as FocusOptions);
+      // Where the grid opened (on now) stays: the live cell starts left of the visible area.
+      cell.focus({ preventScroll: true, focusVisible: true } as FocusOptions);
+    };
+    focusFirstCell();
+    if (!opening.current) return;
+    const watch = new MutationObserver(() => {
+      focusFirstCell();
+      if (!opening.current) watch.disconnect();
+    });
+    watch.observe(element, { childList: true, subtree: true, attributes: true });
+    return () => watch.disconnect();
   });
 
   const onCellTap = useCallback((row: number, index: number) => {
