@@ -1,5 +1,4 @@
 import { startFakeProvider } from '@nimbrova/fake-provider';
-import { build } from 'esbuild';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +14,7 @@ import type {
 } from './home_ui/home_probe_api';
 import { printHomeReport, type RunTiming } from './home_ui/home_report';
 import { startSeededAppHost } from './home_ui/seeded_app_host';
+import { bundleProbe, within as withinLimit } from './lib/browser_probe';
 
 // The home screen over a cached live playlist of 100 channels and of 100,000: start-up to the
 // first channel rows, a search keystroke, and a fast scroll of the list. Both hosts serve the
@@ -38,35 +38,7 @@ if (missing.length > 0) {
   process.exit(0);
 }
 
-/** The page probe as one script, to run before the app's own. */
-async function bundleProbe(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(import.meta.dirname, 'home_ui', 'home_probe.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    logLevel: 'error',
-  });
-  return result.outputFiles[0]!.text;
-}
-
-/** `work`, unless it has not settled after `stuckAfterMs`: a page that never shows would hang. */
-async function within<T>(what: string, work: Promise<T>): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const stuck = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${what}: nothing after ${stuckAfterMs} ms`)),
-      stuckAfterMs,
-    );
-  });
-  try {
-    return await Promise.race([work, stuck]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+const within = <T>(what: string, work: Promise<T>) => withinLimit(what, work, stuckAfterMs);
 
 type ProbeResult = 'startup' | 'click' | 'keystroke';
 type ProbeCall = 'armClick' | 'armKeystroke' | 'settle';
@@ -138,7 +110,7 @@ async function measureRun(browser: Browser, host: AppHost, errors: string[]): Pr
   }
 }
 
-const probeScript = await bundleProbe();
+const probeScript = await bundleProbe(join(import.meta.dirname, 'home_ui', 'home_probe.ts'));
 const scratch = await mkdtemp(join(tmpdir(), 'nimbrova-home-ui-bench-'));
 const provider = await startFakeProvider();
 const started: AppHost[] = [];

@@ -21,6 +21,7 @@ import {
   XtreamCredentials,
 } from '@nimbrova/core';
 import { kidsModeFilter } from '@nimbrova/parental';
+import { dequal } from 'dequal';
 import type { PreferenceStore } from '@nimbrova/platform/interfaces';
 import { type Atom, atom, type Getter } from 'jotai/vanilla';
 import { unwrap } from 'jotai/vanilla/utils';
@@ -105,7 +106,7 @@ export class ActivePlaylistNotifier {
   private readonly cacheWrites = new WriteQueue();
   // Why the start-up refresh kept the cached channels, and that it changed them, each kept until
   // a screen has been told.
-  private readonly refreshProblems = new ToldOnce<RefreshException>();
+  private readonly refreshProblems = new ToldOnce<Error>();
   private readonly refreshChanges = new ToldOnce<Playlist>();
   private refreshingNow = false;
   private readonly refreshingListeners = new Set<(refreshing: boolean) => void>();
@@ -172,12 +173,12 @@ export class ActivePlaylistNotifier {
   }
 
   /**
-   * Tells `listener` why the start-up refresh kept the channels shown: its server answered with
-   * no usable playlist (a web page, no channels, data in no known format). Network failures are
-   * not told. A problem found while nobody listens goes to the next listener, once. Returns the
-   * function that stops listening.
+   * Tells `listener` why the start-up refresh kept the channels shown: the network failed, or its
+   * server answered with no usable playlist (a web page, no channels, data in no known format).
+   * A problem found while nobody listens goes to the next listener, once. Returns the function
+   * that stops listening.
    */
-  onRefreshProblem(listener: (problem: RefreshException) => void): () => void {
+  onRefreshProblem(listener: (problem: Error) => void): () => void {
     return this.refreshProblems.listen(listener);
   }
 
@@ -200,8 +201,10 @@ export class ActivePlaylistNotifier {
       if (await this.services.isLockedElsewhere(playlistIdOf(session.url))) return;
       // The cached channels go out before any network request, so the list shows at once.
       const cached = await cache.load(session.xtreamPassword);
+      let shown: Playlist | undefined;
       if (cached !== undefined && cached.length > 0 && this.mayPublish(origin)) {
-        this.publishFrom(origin, playlistOf(session, cached));
+        shown = playlistOf(session, cached);
+        this.publishFrom(origin, shown);
       }
       onCacheRead();
       const schedule = await AutoUpdateSchedule.load(preferences);
@@ -210,16 +213,16 @@ export class ActivePlaylistNotifier {
       this.setRefreshing(true);
       await this.refresh(session, origin);
       const refreshed = this.current;
-      if (refreshed !== undefined && this.mayPublish(origin)) {
-        const shown = cached ?? [];
-        if (shown.length > 0 && !sameChannels(shown, refreshed.channels)) {
-          this.refreshChanges.tell(refreshed);
-        }
+      // An unchanged refresh keeps the cached list itself, so a new list means new channels.
+      if (shown !== undefined && refreshed !== undefined && this.mayPublish(origin)) {
+        if (refreshed.channels !== shown.channels) this.refreshChanges.tell(refreshed);
       }
     } catch (failure) {
-      // The state keeps what the cache gave, if anything; only an answer that was no playlist is
-      // worth telling, while it still concerns the playlist on screen.
-      if (isUnusableAnswer(failure) && this.mayPublish(origin)) this.refreshProblems.tell(failure);
+      // The state keeps what the cache gave, if anything; why is told while it still concerns
+      // the playlist on screen.
+      if (this.refreshingNow && failure instanceof Error && this.mayPublish(origin)) {
+        this.refreshProblems.tell(failure);
+      }
     } finally {
       onCacheRead();
       this.setRefreshing(false);
@@ -285,15 +288,20 @@ export class ActivePlaylistNotifier {
    */
   private async commit(
     origin: Origin,
-    playlist: Playlist,
+    loaded: Playlist,
     session: PlaylistSession,
     password: string | undefined,
   ): Promise<void> {
-    await this.refuseLockedElsewhere(playlist.id);
+    await this.refuseLockedElsewhere(loaded.id);
     if (!this.mayPublish(origin)) return;
+    const shown = this.current;
+    // Most refreshes bring the very list on screen: keeping its channels spares every list view
+    // a rebuild, and the cache a rewrite of tens of megabytes it already holds.
+    const unchanged = shown?.id === loaded.id && dequal(shown.channels, loaded.channels);
+    const playlist = unchanged ? playlistOf(session, shown.channels) : loaded;
     this.publishFrom(origin, playlist);
     const { storage, cache } = this.services;
-    void this.cacheWrites.run(() => cache.save(playlist.channels, password));
+    if (!unchanged) void this.cacheWrites.run(() => cache.save(playlist.channels, password));
     await this.sessionWrites.run(() => storage.save(session));
   }
 
@@ -435,17 +443,6 @@ function hostOf(address: string): string {
   } catch {
     return address;
   }
-}
-
-/** Whether two channel lists show the same entries in the same order. */
-function sameChannels(before: readonly Channel[], after: readonly Channel[]): boolean {
-  return (
-    before.length === after.length &&
-    before.every(({ id, name, url }, i) => {
-      const other = after[i]!;
-      return other.id === id && other.name === name && other.url === url;
-    })
-  );
 }
 
 /** The playlist a session describes, with these channels. */

@@ -13,7 +13,7 @@ import {
 } from '@nimbrova/fake-provider';
 import { KidsModeConfig, KidsModeService } from '@nimbrova/parental';
 import { NodePreferenceStore, NodeSecureStorage } from '@nimbrova/platform';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -297,6 +297,39 @@ describe('restore at start', () => {
     expect(heard).toEqual(row.told);
   });
 
+  it.each([
+    { name: 'the same list', answer: undefined, sameChannels: true, cacheRewritten: false },
+    {
+      name: 'a renamed group',
+      answer: fourChannelM3u.replace('group-title="B"', 'group-title="C"'),
+      sameChannels: false,
+      cacheRewritten: true,
+    },
+  ])(
+    'after a refresh that brought $name, keeps the cached list and file: $sameChannels',
+    async (row) => {
+      const first = await run();
+      await first.notifier.loadFromUrl(url('/list.m3u'));
+      await first.stop();
+      const cacheFile = join(dataDir, 'documents', 'nimbrova_channels_cache.json');
+      const before = await stat(cacheFile);
+      if (row.answer !== undefined) {
+        provider.addFault({
+          path: '/list.m3u',
+          times: 1,
+          fault: { kind: 'respond', status: 200, body: row.answer },
+        });
+      }
+      const second = await restart(first);
+      await second.stop();
+      const [cached, refreshed] = second.publications.map((p) => p.playlist);
+      expect(refreshed?.lastRefreshed).toEqual(start);
+      expect(refreshed?.channels === cached?.channels).toBe(row.sameChannels);
+      expect(second.store.get(allChannelsProvider) === cached?.channels).toBe(row.sameChannels);
+      expect((await stat(cacheFile)).mtimeMs !== before.mtimeMs).toBe(row.cacheRewritten);
+    },
+  );
+
   it.each<{ schedule: AutoUpdateSchedule; hoursLater: number; refreshes: boolean }>([
     { schedule: 'never', hoursLater: 1000, refreshes: false },
     { schedule: 'daily', hoursLater: 23, refreshes: false },
@@ -426,7 +459,7 @@ describe('a start-up refresh that gets no playlist', () => {
   const addAccount = (app: AppRun) =>
     app.notifier.loadFromXtream(new XtreamCredentials(provider.baseUrl, 'alice', password));
 
-  it.each<{ name: string; add: (app: AppRun) => Promise<void>; rule: FaultRule; told: string[] }>([
+  it.each<{ name: string; add: (app: AppRun) => Promise<void>; rule: FaultRule; told: unknown[] }>([
     {
       name: 'a login portal answering 200',
       add: addList,
@@ -443,7 +476,7 @@ describe('a start-up refresh that gets no playlist', () => {
       name: 'a server error',
       add: addList,
       rule: { path: '/list.m3u', fault: faults.status(500) },
-      told: [],
+      told: [expect.stringMatching(/^HTTP 500 fetching http:\/\/127\.0\.0\.1:\d+\/list\.m3u/)],
     },
     {
       name: 'an account that lists no live channels',
