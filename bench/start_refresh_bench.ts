@@ -1,4 +1,4 @@
-import { startFakeProvider } from '@nimbrova/fake-provider';
+import { type FakeFault, faults, startFakeProvider } from '@nimbrova/fake-provider';
 import type { AutoUpdateSchedule } from '@nimbrova/providers';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -18,7 +18,7 @@ import type {
 
 // A cold start of the same cached 100,000-channel playlist with the "every launch" refresh and
 // with refresh off: navigation to the first channel rows, and to the page's last busy stretch.
-// Both hosts serve the same build to one Chromium, alternated round by round; the refresh
+// Every host serves the same build to one Chromium, taking turns round by round; the refresh
 // downloads the full playlist from a local fake provider each time.
 
 const size = 100_000;
@@ -27,6 +27,27 @@ const warmups = 1;
 const viewport = { width: 1280, height: 720 };
 const stuckAfterMs = 90_000;
 const targetRatio = 1.1;
+// A provider that answers this late lets the rows show first, so the refresh's own work lands
+// while the user can already press keys.
+const lateAnswerMs = 3_000;
+
+const cases: readonly {
+  key: string;
+  label: string;
+  schedule: AutoUpdateSchedule;
+  lateMs: number;
+}[] = [
+  { key: 'refresh', label: 'every launch', schedule: 'everyLaunch', lateMs: 0 },
+  { key: 'late', label: 'answer late', schedule: 'everyLaunch', lateMs: lateAnswerMs },
+  { key: 'off', label: 'refresh off', schedule: 'never', lateMs: 0 },
+];
+
+/** The playlist's answer, held back `ms` after its request arrived. */
+function answerAfter(ms: number): FakeFault {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return faults.held(held, () => void setTimeout(release, ms));
+}
 
 interface StartTiming {
   readonly rows: StartRowsTiming;
@@ -68,29 +89,31 @@ const started: AppHost[] = [];
 let browser: Browser | undefined;
 
 try {
-  const playlistPath = `/live_${size}.m3u`;
   const playlist = generateHomePlaylist(size, provider.baseUrl);
-  provider.serveFile(playlistPath, { body: playlist.m3u, contentType: 'audio/x-mpegurl' });
-  const schedules: readonly AutoUpdateSchedule[] = ['everyLaunch', 'never'];
   const measured = await Promise.all(
-    schedules.map(async (schedule) => {
+    cases.map(async (entry) => {
+      const path = `/live_${entry.key}.m3u`;
+      provider.serveFile(path, { body: playlist.m3u, contentType: 'audio/x-mpegurl' });
       const host = await startSeededAppHost(
-        join(scratch, schedule),
+        join(scratch, entry.key),
         provider,
-        playlistPath,
-        schedule,
+        path,
+        entry.schedule,
       );
       started.push(host);
-      return { schedule, host, timings: [] as StartTiming[] };
+      return { ...entry, path, host, timings: [] as StartTiming[] };
     }),
   );
   browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
 
   const errors: string[] = [];
   for (let round = 0; round < warmups + runs; round++) {
-    // Each goes first in every other round, so neither gains from what the other warmed.
-    const order = round % 2 === 0 ? measured : [...measured].reverse();
+    // The order turns every round, so none gains from what another warmed.
+    const order = measured.map((_, index) => measured[(index + round) % measured.length]!);
     for (const entry of order) {
+      if (entry.lateMs > 0) {
+        provider.addFault({ path: entry.path, times: 1, fault: answerAfter(entry.lateMs) });
+      }
       const timing = await measureRun(browser, entry.host, errors);
       if (round >= warmups) entry.timings.push(timing);
     }
@@ -103,34 +126,37 @@ try {
     ['navigation → first channel rows painted', (t: StartTiming) => t.rows.rows.paintedMs],
     ['navigation → page idle', (t: StartTiming) => t.idle.idleMs],
     ['long tasks (over 50 ms), added up', (t: StartTiming) => t.idle.longTaskMs],
-    ['  the longest of them', (t: StartTiming) => t.idle.longestTaskMs],
+    ['  of them after the rows showed', (t: StartTiming) => t.idle.afterRowsMs],
+    ['  the longest after the rows showed', (t: StartTiming) => t.idle.longestAfterRowsMs],
   ] as const;
 
   console.log(
-    `Start-up of a cached ${size.toLocaleString('en')}-channel playlist, "every launch" refresh ` +
-      `against refresh off, ${viewport.width}×${viewport.height}`,
+    `Start-up of a cached ${size.toLocaleString('en')}-channel playlist: the "every launch" ` +
+      `refresh (its answer at once, and ${lateAnswerMs / 1000} s late) against refresh off, ` +
+      `${viewport.width}×${viewport.height}`,
   );
   console.log(
-    `(median of ${runs} cold starts each after ${warmups} warm-up, hosts alternated in one ` +
-      `Chromium, timed in the page; the "Live" tile is clicked as soon as the menu shows)\n`,
+    `(median of ${runs} cold starts each after ${warmups} warm-up, hosts taking turns in one ` +
+      `Chromium, timed in the page; the "Live" tile is clicked as soon as the menu shows; the ` +
+      `refresh downloads the same list again)\n`,
   );
-  const cell = (text: string) => text.padStart(14);
-  console.log(
-    'figure (ms)'.padEnd(42) + cell('every launch') + cell('refresh off') + cell('ratio'),
-  );
+  const cell = (text: string) => text.padStart(15);
+  console.log('figure (ms)'.padEnd(40) + measured.map(({ label }) => cell(label)).join(''));
   for (const [label, pick] of rowsOf) {
-    const [refreshing, off] = figure(pick) as [number, number];
-    const ratio = off > 0 ? `${(refreshing / off).toFixed(2)}×` : '—';
     console.log(
-      label.padEnd(42) + cell(refreshing.toFixed(0)) + cell(off.toFixed(0)) + cell(ratio),
+      label.padEnd(40) +
+        figure(pick)
+          .map((ms) => cell(ms.toFixed(0)))
+          .join(''),
     );
   }
   const verdict = (ratio: number) =>
     `${ratio.toFixed(2)}× (target ≤ ${targetRatio}×: ${ratio <= targetRatio ? 'met' : 'MISSED'})`;
-  const [rowsOn, rowsOff] = figure((t) => t.rows.rows.paintedMs) as [number, number];
-  const [idleOn, idleOff] = figure((t) => t.idle.idleMs) as [number, number];
-  console.log(`\nfirst rows, every launch / refresh off: ${verdict(rowsOn / rowsOff)}`);
-  console.log(`page idle, every launch / refresh off: ${verdict(idleOn / idleOff)}`);
+  const [rowsNow, rowsLate, rowsOff] = figure((t) => t.rows.rows.paintedMs) as number[];
+  const [idleNow, , idleOff] = figure((t) => t.idle.idleMs) as number[];
+  console.log(`\nfirst rows, every launch / refresh off: ${verdict(rowsNow! / rowsOff!)}`);
+  console.log(`  with the answer late: ${verdict(rowsLate! / rowsOff!)}`);
+  console.log(`page idle, every launch / refresh off: ${verdict(idleNow! / idleOff!)}`);
   if (errors.length > 0) console.log(`\nPage errors during the runs:\n  ${errors.join('\n  ')}`);
 } finally {
   await browser?.close();

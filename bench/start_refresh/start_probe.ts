@@ -42,11 +42,14 @@ async function idle(): Promise<StartIdleTiming> {
     longTasks.push(...longTaskObserver.takeRecords());
     const lastEnd = Math.max(shownMs, ...longTasks.map((task) => task.startTime + task.duration));
     if (updating() || performance.now() - lastEnd < quietMs) continue;
-    const spans = longTasks.map((task) => task.duration);
+    const afterRows = longTasks
+      .map((task) => task.startTime + task.duration - Math.max(shownMs, task.startTime))
+      .filter((span) => span > 0);
     return {
       idleMs: lastEnd,
-      longTaskMs: spans.reduce((sum, span) => sum + span, 0),
-      longestTaskMs: Math.max(0, ...spans),
+      longTaskMs: longTasks.reduce((sum, task) => sum + task.duration, 0),
+      afterRowsMs: afterRows.reduce((sum, span) => sum + span, 0),
+      longestAfterRowsMs: Math.max(0, ...afterRows),
     };
   }
 }

@@ -19,10 +19,12 @@ export interface StartRowsTiming {
 export interface StartIdleTiming {
   /** The end of the last long task (or the rows' paint, when later) before a quiet stretch. */
   readonly idleMs: number;
-  /** Long tasks from the navigation to `idleMs`: how long the page would not answer a key. */
+  /** Long tasks (over 50 ms) from the navigation to `idleMs`, added up. */
   readonly longTaskMs: number;
-  /** The longest of them. */
-  readonly longestTaskMs: number;
+  /** The part of them after the rows were painted: while the user could press a key. */
+  readonly afterRowsMs: number;
+  /** The longest stretch of one long task after the rows were painted. */
+  readonly longestAfterRowsMs: number;
 }
 
 export const startProbeGlobal = 'startProbe';
