@@ -1,6 +1,6 @@
 // Bundled into the page before the app: it watches the DOM and the frames from inside, so no
 // round trip to the benchmark process counts in any figure.
-import { nextFrame, whenPainted } from '../lib/page_frames';
+import { nextFrame, watchLongTasks, whenPainted } from '../lib/page_frames';
 import {
   type ClickTiming,
   type HomeProbeApi,
@@ -14,14 +14,11 @@ const channelList = '[role="list"][aria-label="Channels"]';
 const quietMs = 100;
 const settleLimitMs = 3_000;
 
-const longTasks: PerformanceEntry[] = [];
-const longTaskObserver = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
-longTaskObserver.observe({ type: 'longtask', buffered: true });
+const longTasks = watchLongTasks();
 
 /** Milliseconds of long tasks overlapping `from`..`to`. */
 function longTaskMsBetween(from: number, to: number): number {
-  longTasks.push(...longTaskObserver.takeRecords());
-  return longTasks.reduce((sum, task) => {
+  return longTasks().reduce((sum, task) => {
     const overlap = Math.min(to, task.startTime + task.duration) - Math.max(from, task.startTime);
     return overlap > 0 ? sum + overlap : sum;
   }, 0);

@@ -38,3 +38,14 @@ export function whenPainted(present: () => boolean): Promise<PaintTiming> {
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   });
 }
+
+/** Collects the page's long tasks (over 50 ms) from the start; the function gives all so far. */
+export function watchLongTasks(): () => readonly PerformanceEntry[] {
+  const tasks: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+  observer.observe({ type: 'longtask', buffered: true });
+  return () => {
+    tasks.push(...observer.takeRecords());
+    return tasks;
+  };
+}

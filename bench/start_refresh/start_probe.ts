@@ -1,6 +1,6 @@
 // Bundled into the page before the app: it opens the Live section the moment the menu shows and
 // watches the long tasks that follow, so no round trip to the benchmark process counts.
-import { nextFrame, whenPainted } from '../lib/page_frames';
+import { nextFrame, watchLongTasks, whenPainted } from '../lib/page_frames';
 import {
   type StartIdleTiming,
   type StartProbeApi,
@@ -14,9 +14,7 @@ const updatingText = 'Updating…';
 const quietMs = 1_500;
 const pollMs = 100;
 
-const longTasks: PerformanceEntry[] = [];
-const longTaskObserver = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
-longTaskObserver.observe({ type: 'longtask', buffered: true });
+const longTasks = watchLongTasks();
 
 const liveTile = () =>
   Array.from(document.querySelectorAll('button')).find((button) =>
@@ -39,15 +37,14 @@ async function idle(): Promise<StartIdleTiming> {
   for (;;) {
     await new Promise((resolve) => setTimeout(resolve, pollMs));
     await nextFrame();
-    longTasks.push(...longTaskObserver.takeRecords());
-    const lastEnd = Math.max(shownMs, ...longTasks.map((task) => task.startTime + task.duration));
+    const lastEnd = Math.max(shownMs, ...longTasks().map((task) => task.startTime + task.duration));
     if (updating() || performance.now() - lastEnd < quietMs) continue;
-    const afterRows = longTasks
+    const afterRows = longTasks()
       .map((task) => task.startTime + task.duration - Math.max(shownMs, task.startTime))
       .filter((span) => span > 0);
     return {
       idleMs: lastEnd,
-      longTaskMs: longTasks.reduce((sum, task) => sum + task.duration, 0),
+      longTaskMs: longTasks().reduce((sum, task) => sum + task.duration, 0),
       afterRowsMs: afterRows.reduce((sum, span) => sum + span, 0),
       longestAfterRowsMs: Math.max(0, ...afterRows),
     };

@@ -227,6 +227,21 @@ describe('adding an Xtream account', () => {
   });
 });
 
+/** A run that has added /list.m3u and ended; the next request of the list gets `answer`, if any. */
+async function addedListAnsweringNext(answer: string | undefined): Promise<AppRun> {
+  const first = await run();
+  await first.notifier.loadFromUrl(url('/list.m3u'));
+  await first.stop();
+  if (answer !== undefined) {
+    provider.addFault({
+      path: '/list.m3u',
+      times: 1,
+      fault: { kind: 'respond', status: 200, body: answer },
+    });
+  }
+  return first;
+}
+
 describe('restore at start', () => {
   it('publishes the cached channels before any request, then refreshes every launch', async () => {
     const first = await run();
@@ -280,16 +295,7 @@ describe('restore at start', () => {
       told: [['Fresh One']],
     },
   ])('tells a change of the channels once, after a refresh that brought $name', async (row) => {
-    const first = await run();
-    await first.notifier.loadFromUrl(url('/list.m3u'));
-    if (row.answer !== undefined) {
-      provider.addFault({
-        path: '/list.m3u',
-        times: 1,
-        fault: { kind: 'respond', status: 200, body: row.answer },
-      });
-    }
-    const second = await restart(first);
+    const second = await restart(await addedListAnsweringNext(row.answer));
     await second.notifier.restored;
     const heard: (string[] | undefined)[] = [];
     second.notifier.onRefreshChange((playlist) => heard.push(names(playlist.channels)));
@@ -308,18 +314,9 @@ describe('restore at start', () => {
   ])(
     'after a refresh that brought $name, keeps the cached list and file: $sameChannels',
     async (row) => {
-      const first = await run();
-      await first.notifier.loadFromUrl(url('/list.m3u'));
-      await first.stop();
+      const first = await addedListAnsweringNext(row.answer);
       const cacheFile = join(dataDir, 'documents', 'nimbrova_channels_cache.json');
       const before = await stat(cacheFile);
-      if (row.answer !== undefined) {
-        provider.addFault({
-          path: '/list.m3u',
-          times: 1,
-          fault: { kind: 'respond', status: 200, body: row.answer },
-        });
-      }
       const second = await restart(first);
       await second.stop();
       const [cached, refreshed] = second.publications.map((p) => p.playlist);
