@@ -16,12 +16,12 @@ import {
   type PlaylistSourceType,
   RefreshException,
   rejectWebPage,
+  sameChannels,
   withXtreamIds,
   XtreamClient,
   XtreamCredentials,
 } from '@nimbrova/core';
 import { kidsModeFilter } from '@nimbrova/parental';
-import { dequal } from 'dequal';
 import type { PreferenceStore } from '@nimbrova/platform/interfaces';
 import { type Atom, atom, type Getter } from 'jotai/vanilla';
 import { unwrap } from 'jotai/vanilla/utils';
@@ -297,7 +297,7 @@ export class ActivePlaylistNotifier {
     const shown = this.current;
     // Most refreshes bring the very list on screen: keeping its channels spares every list view
     // a rebuild, and the cache a rewrite of tens of megabytes it already holds.
-    const unchanged = shown?.id === loaded.id && dequal(shown.channels, loaded.channels);
+    const unchanged = shown?.id === loaded.id && sameChannels(shown.channels, loaded.channels);
     const playlist = unchanged ? playlistOf(session, shown.channels) : loaded;
     this.publishFrom(origin, playlist);
     const { storage, cache } = this.services;
