@@ -57,7 +57,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 40_000 }, () => {
     release();
     await updating().waitFor({ state: 'detached', timeout: waitMs });
     // The same channels came back: nothing to tell.
-    expect(await page.getByText(/has been updated/).count()).toBe(0);
+    expect(await page.getByRole('status').allTextContents()).toEqual([]);
   });
 
   it.each([

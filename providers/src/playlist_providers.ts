@@ -3,6 +3,7 @@ import {
   type Channel,
   checkAccountChannels,
   checkPlayable,
+  fingerprintInSlices,
   FormatDetector,
   FormatException,
   isUnusableAnswer,
@@ -48,7 +49,27 @@ export interface ActivePlaylistServices {
   readonly now: () => Date;
   /** Whether the playlist is locked to another device; nothing of it may be shown then. */
   readonly isLockedElsewhere: (playlistId: string) => Promise<boolean>;
+  /** Where a refresh learns what a download parses into without parsing it on this thread. */
+  readonly parsedFingerprint?: ParsedFingerprint;
 }
+
+/**
+ * The fingerprint (`fingerprintOf`) of the channels `text` parses into, worked out away from the
+ * page's thread; none when it does not parse.
+ */
+export type ParsedFingerprint = (
+  text: string,
+  sourceType: PlaylistSourceType,
+) => Promise<string | undefined>;
+
+/** The channels on screen when a refresh starts, with their fingerprint as it is worked out. */
+interface ShownChannels {
+  readonly channels: readonly Channel[];
+  readonly fingerprint: Promise<string>;
+}
+
+// Hands the thread back between slices of long work, so that keys and frames get their turn.
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Who started a load: the user's n-th action, or the restore, begun when the user's actions
@@ -211,7 +232,7 @@ export class ActivePlaylistNotifier {
       if (!AutoUpdateSchedule.needsRefresh(schedule, session.lastRefreshed, now())) return;
       if (!this.mayPublish(origin)) return;
       this.setRefreshing(true);
-      await this.refresh(session, origin);
+      await this.refresh(session, origin, this.shownChannels(shown));
       const refreshed = this.current;
       // An unchanged refresh keeps the cached list itself, so a new list means new channels.
       if (shown !== undefined && refreshed !== undefined && this.mayPublish(origin)) {
@@ -227,6 +248,12 @@ export class ActivePlaylistNotifier {
       onCacheRead();
       this.setRefreshing(false);
     }
+  }
+
+  /** What a refresh may find again in its download, when the page can tell without a parse. */
+  private shownChannels(shown: Playlist | undefined): ShownChannels | undefined {
+    if (shown === undefined || this.services.parsedFingerprint === undefined) return undefined;
+    return { channels: shown.channels, fingerprint: fingerprintInSlices(shown.channels, pause) };
   }
 
   private setRefreshing(refreshing: boolean): void {
@@ -305,10 +332,14 @@ export class ActivePlaylistNotifier {
     await this.sessionWrites.run(() => storage.save(session));
   }
 
-  private async refresh(session: PlaylistSession, origin: Origin): Promise<void> {
+  private async refresh(
+    session: PlaylistSession,
+    origin: Origin,
+    shown: ShownChannels | undefined,
+  ): Promise<void> {
     const { xtreamUsername: username, xtreamPassword: password } = session;
     if (session.sourceType !== 'xtream' || username === undefined || password === undefined) {
-      return this.loadAddress(session.url, session.name, origin);
+      return this.loadAddress(session.url, session.name, origin, shown);
     }
     const credentials = new XtreamCredentials(session.url, username, password);
     try {
@@ -330,7 +361,12 @@ export class ActivePlaylistNotifier {
     }
   }
 
-  private async loadAddress(address: string, name: string | undefined, origin: Origin) {
+  private async loadAddress(
+    address: string,
+    name: string | undefined,
+    origin: Origin,
+    shown?: ShownChannels,
+  ) {
     const credentials = XtreamCredentials.tryParseFromM3uUrl(address);
     if (credentials !== undefined) {
       // The account and its M3U address are one playlist, whichever way its channels came when
@@ -344,7 +380,7 @@ export class ActivePlaylistNotifier {
         // Not an Xtream panel after all, or its API is down: download the address as a playlist.
       }
     }
-    const { sourceType, channels } = await this.download(address);
+    const { sourceType, channels } = await this.download(address, shown);
     const lastRefreshed = this.services.now();
     const session: PlaylistSession = {
       url: address,
@@ -364,14 +400,32 @@ export class ActivePlaylistNotifier {
     }
   }
 
-  /** The playlist at `address`; fails unless it is one with at least one playable entry. */
-  private async download(address: string) {
+  /**
+   * The playlist at `address`; fails unless it is one with at least one playable entry. When it
+   * holds the `shown` channels, those are what it gives.
+   */
+  private async download(address: string, shown?: ShownChannels) {
     const text = await new PlaylistRefreshService(this.services.network).fetchRaw(address);
     rejectWebPage(text);
     const sourceType = FormatDetector.detect(text, address);
+    if (shown !== undefined && (await this.holdsShown(text, sourceType, shown))) {
+      return { sourceType, channels: shown.channels };
+    }
     const channels = parseChannels(_parserFor(sourceType), text);
     checkPlayable(channels);
     return { sourceType, channels };
+  }
+
+  private async holdsShown(
+    text: string,
+    sourceType: PlaylistSourceType,
+    shown: ShownChannels,
+  ): Promise<boolean> {
+    const [downloaded, onScreen] = await Promise.all([
+      this.services.parsedFingerprint?.(text, sourceType),
+      shown.fingerprint,
+    ]);
+    return downloaded !== undefined && downloaded === onScreen;
   }
 
   private async loadAccount(
@@ -473,6 +527,12 @@ export const playlistStorageProvider = atom(
   (get) => new PlaylistStorage(readPlatform(get).preferences, get(storageProvider)),
 );
 
+/**
+ * How the active playlist's refresh fingerprints a download away from the page's thread; set
+ * before the holder is made. Without it a refresh parses every download itself.
+ */
+export const parsedFingerprintAtom = atom<ParsedFingerprint | undefined>(undefined);
+
 const activePlaylistAtoms = stateHolderAtoms<ActivePlaylistNotifier, Playlist | undefined>(
   undefined,
   (get, publish) => {
@@ -484,6 +544,7 @@ const activePlaylistAtoms = stateHolderAtoms<ActivePlaylistNotifier, Playlist | 
       network: networkOptionsOf(platform),
       now: platform.now,
       isLockedElsewhere: (id) => isLockedElsewhere(readParentalControls(get), id),
+      parsedFingerprint: get(parsedFingerprintAtom),
     };
     return new ActivePlaylistNotifier(services, publish);
   },

@@ -1,9 +1,12 @@
 import {
+  fingerprintOf,
+  parserForSourceType,
   RefreshException,
   XtreamCredentials,
   XtreamLoginRefused,
   type Channel,
   type Playlist,
+  type PlaylistSourceType,
 } from '@nimbrova/core';
 import {
   type FaultRule,
@@ -28,7 +31,14 @@ import {
   kidsModeKnownProvider,
   groupNamesProvider,
 } from '../src/playlist_providers';
-import { type AppRun, fourChannelM3u, plainFiles, startApp, valueWhen } from './app_run';
+import {
+  type AppRun,
+  type AppRunOptions,
+  fourChannelM3u,
+  plainFiles,
+  startApp,
+  valueWhen,
+} from './app_run';
 import { ManualClock, openTestPlatform } from './test_platform';
 
 const password = 'Pa55-w0rd!x';
@@ -65,7 +75,7 @@ const runs: AppRun[] = [];
 
 const names = (channels: readonly Channel[] | undefined) => channels?.map((c) => c.name);
 
-async function run(options: { retryDelay?: (millis: number) => Promise<void> } = {}) {
+async function run(options: Pick<AppRunOptions, 'retryDelay' | 'parsedFingerprint'> = {}) {
   const app = await startApp(dataDir, { provider, clock, ...options });
   runs.push(app);
   return app;
@@ -326,6 +336,38 @@ describe('restore at start', () => {
       expect((await stat(cacheFile)).mtimeMs !== before.mtimeMs).toBe(row.cacheRewritten);
     },
   );
+
+  it.each([
+    { name: 'the same list', answer: undefined, answers: true, kept: true },
+    {
+      name: 'another list',
+      answer: fourChannelM3u.replace('Four', 'Five'),
+      answers: true,
+      kept: false,
+    },
+    { name: 'the same list, no fingerprint coming', answer: undefined, answers: false, kept: true },
+    {
+      name: 'another list, no fingerprint coming',
+      answer: fourChannelM3u.replace('Four', 'Five'),
+      answers: false,
+      kept: false,
+    },
+  ])('with the download fingerprinted elsewhere, $name: cached list kept $kept', async (row) => {
+    const asked: string[] = [];
+    // What the worker does, in this process.
+    const parsedFingerprint = async (text: string, sourceType: PlaylistSourceType) => {
+      asked.push(sourceType);
+      return row.answers ? fingerprintOf(parserForSourceType(sourceType).parse(text)) : undefined;
+    };
+    const second = await restart(await addedListAnsweringNext(row.answer), { parsedFingerprint });
+    await second.stop();
+    const [cached, refreshed] = second.publications.map((p) => p.playlist);
+    expect(asked).toEqual(['m3u']);
+    expect(refreshed?.channels === cached?.channels).toBe(row.kept);
+    expect(names(refreshed?.channels)).toEqual(
+      row.kept ? names(cached?.channels) : ['One', 'Two', 'Three', 'Five'],
+    );
+  });
 
   it.each<{ schedule: AutoUpdateSchedule; hoursLater: number; refreshes: boolean }>([
     { schedule: 'never', hoursLater: 1000, refreshes: false },
