@@ -1,13 +1,12 @@
-import { type FakeFault, faults, startFakeProvider } from '@nimbrova/fake-provider';
+import { type FakeFault, faults } from '@nimbrova/fake-provider';
 import type { AutoUpdateSchedule } from '@nimbrova/providers';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
-import { chromiumArgs, findBrowserTools } from '../player_platform/tests/browser_harness';
+import type { Browser } from 'playwright-core';
+import { findBrowserTools } from '../player_platform/tests/browser_harness';
 import type { AppHost } from '../mobile/tests/app_host_fixture';
 import { generateHomePlaylist } from './home_ui/home_playlist';
 import { startSeededAppHost } from './home_ui/seeded_app_host';
+import { inFreshPage, runBrowserBench } from './lib/browser_bench';
 import { bundleProbe, within } from './lib/browser_probe';
 import { median } from './lib/timing';
 import type {
@@ -60,12 +59,8 @@ if (missing.length > 0) {
   process.exit(0);
 }
 
-async function measureRun(browser: Browser, host: AppHost, errors: string[]): Promise<StartTiming> {
-  const context = await browser.newContext({ viewport });
-  try {
-    await context.addInitScript({ content: probeScript });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
+function measureRun(browser: Browser, host: AppHost, errors: string[]): Promise<StartTiming> {
+  return inFreshPage(browser, { viewport, probeScript, errors }, async (page) => {
     await page.goto(host.openUrl.href);
     const read = <K extends 'rows' | 'idle'>(key: K) =>
       within(
@@ -77,90 +72,79 @@ async function measureRun(browser: Browser, host: AppHost, errors: string[]): Pr
         stuckAfterMs,
       ) as Promise<StartTiming[K]>;
     return { rows: await read('rows'), idle: await read('idle') };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 const probeScript = await bundleProbe(join(import.meta.dirname, 'start_refresh', 'start_probe.ts'));
-const scratch = await mkdtemp(join(tmpdir(), 'nimbrova-start-refresh-bench-'));
-const provider = await startFakeProvider();
-const started: AppHost[] = [];
-let browser: Browser | undefined;
-
-try {
-  const playlist = generateHomePlaylist(size, provider.baseUrl);
-  const measured = await Promise.all(
-    cases.map(async (entry) => {
-      const path = `/live_${entry.key}.m3u`;
-      provider.serveFile(path, { body: playlist.m3u, contentType: 'audio/x-mpegurl' });
-      const host = await startSeededAppHost(
-        join(scratch, entry.key),
-        provider,
-        path,
-        entry.schedule,
-      );
-      started.push(host);
-      return { ...entry, path, host, timings: [] as StartTiming[] };
-    }),
-  );
-  browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
-
-  const errors: string[] = [];
-  for (let round = 0; round < warmups + runs; round++) {
-    // The order turns every round, so none gains from what another warmed.
-    const order = measured.map((_, index) => measured[(index + round) % measured.length]!);
-    for (const entry of order) {
-      if (entry.lateMs > 0) {
-        provider.addFault({ path: entry.path, times: 1, fault: answerAfter(entry.lateMs) });
-      }
-      const timing = await measureRun(browser, entry.host, errors);
-      if (round >= warmups) entry.timings.push(timing);
-    }
-  }
-
-  const figure = (pick: (timing: StartTiming) => number) =>
-    measured.map(({ timings }) => median(timings.map(pick)));
-  const rowsOf = [
-    ['navigation → menu painted', (t: StartTiming) => t.rows.menu.paintedMs],
-    ['navigation → first channel rows painted', (t: StartTiming) => t.rows.rows.paintedMs],
-    ['navigation → page idle', (t: StartTiming) => t.idle.idleMs],
-    ['long tasks (over 50 ms), added up', (t: StartTiming) => t.idle.longTaskMs],
-    ['  of them after the rows showed', (t: StartTiming) => t.idle.afterRowsMs],
-    ['  the longest after the rows showed', (t: StartTiming) => t.idle.longestAfterRowsMs],
-  ] as const;
-
-  console.log(
-    `Start-up of a cached ${size.toLocaleString('en')}-channel playlist: the "every launch" ` +
-      `refresh (its answer at once, and ${lateAnswerMs / 1000} s late) against refresh off, ` +
-      `${viewport.width}×${viewport.height}`,
-  );
-  console.log(
-    `(median of ${runs} cold starts each after ${warmups} warm-up, hosts taking turns in one ` +
-      `Chromium, timed in the page; the "Live" tile is clicked as soon as the menu shows; the ` +
-      `refresh downloads the same list again)\n`,
-  );
-  const cell = (text: string) => text.padStart(15);
-  console.log('figure (ms)'.padEnd(40) + measured.map(({ label }) => cell(label)).join(''));
-  for (const [label, pick] of rowsOf) {
-    console.log(
-      label.padEnd(40) +
-        figure(pick)
-          .map((ms) => cell(ms.toFixed(0)))
-          .join(''),
+await runBrowserBench(
+  'start-refresh',
+  chromiumPath!,
+  async ({ scratch, provider, keep, launch }) => {
+    const playlist = generateHomePlaylist(size, provider.baseUrl);
+    const measured = await Promise.all(
+      cases.map(async (entry) => {
+        const path = `/live_${entry.key}.m3u`;
+        provider.serveFile(path, { body: playlist.m3u, contentType: 'audio/x-mpegurl' });
+        const host = keep(
+          await startSeededAppHost(join(scratch, entry.key), provider, path, entry.schedule),
+        );
+        return { ...entry, path, host, timings: [] as StartTiming[] };
+      }),
     );
-  }
-  const verdict = (ratio: number) =>
-    `${ratio.toFixed(2)}× (target ≤ ${targetRatio}×: ${ratio <= targetRatio ? 'met' : 'MISSED'})`;
-  const [rowsNow, rowsLate, rowsOff] = figure((t) => t.rows.rows.paintedMs) as number[];
-  const [idleNow, , idleOff] = figure((t) => t.idle.idleMs) as number[];
-  console.log(`\nfirst rows, every launch / refresh off: ${verdict(rowsNow! / rowsOff!)}`);
-  console.log(`  with the answer late: ${verdict(rowsLate! / rowsOff!)}`);
-  console.log(`page idle, every launch / refresh off: ${verdict(idleNow! / idleOff!)}`);
-  if (errors.length > 0) console.log(`\nPage errors during the runs:\n  ${errors.join('\n  ')}`);
-} finally {
-  await browser?.close();
-  await Promise.all(started.map((host) => host.stop()));
-  await provider.stop();
-  await rm(scratch, { recursive: true, force: true });
-}
+    const browser = await launch();
+
+    const errors: string[] = [];
+    for (let round = 0; round < warmups + runs; round++) {
+      // The order turns every round, so none gains from what another warmed.
+      const order = measured.map((_, index) => measured[(index + round) % measured.length]!);
+      for (const entry of order) {
+        if (entry.lateMs > 0) {
+          provider.addFault({ path: entry.path, times: 1, fault: answerAfter(entry.lateMs) });
+        }
+        const timing = await measureRun(browser, entry.host, errors);
+        if (round >= warmups) entry.timings.push(timing);
+      }
+    }
+
+    const figure = (pick: (timing: StartTiming) => number) =>
+      measured.map(({ timings }) => median(timings.map(pick)));
+    const rowsOf = [
+      ['navigation → menu painted', (t: StartTiming) => t.rows.menu.paintedMs],
+      ['navigation → first channel rows painted', (t: StartTiming) => t.rows.rows.paintedMs],
+      ['navigation → page idle', (t: StartTiming) => t.idle.idleMs],
+      ['long tasks (over 50 ms), added up', (t: StartTiming) => t.idle.longTaskMs],
+      ['  of them after the rows showed', (t: StartTiming) => t.idle.afterRowsMs],
+      ['  the longest after the rows showed', (t: StartTiming) => t.idle.longestAfterRowsMs],
+    ] as const;
+
+    console.log(
+      `Start-up of a cached ${size.toLocaleString('en')}-channel playlist: the "every launch" ` +
+        `refresh (its answer at once, and ${lateAnswerMs / 1000} s late) against refresh off, ` +
+        `${viewport.width}×${viewport.height}`,
+    );
+    console.log(
+      `(median of ${runs} cold starts each after ${warmups} warm-up, hosts taking turns in one ` +
+        `Chromium, timed in the page; the "Live" tile is clicked as soon as the menu shows; the ` +
+        `refresh downloads the same list again; "page idle" is the end of the last long task once ` +
+        `the "Updating…" chip has gone)\n`,
+    );
+    const cell = (text: string) => text.padStart(15);
+    console.log('figure (ms)'.padEnd(40) + measured.map(({ label }) => cell(label)).join(''));
+    for (const [label, pick] of rowsOf) {
+      console.log(
+        label.padEnd(40) +
+          figure(pick)
+            .map((ms) => cell(ms.toFixed(0)))
+            .join(''),
+      );
+    }
+    const verdict = (ratio: number) =>
+      `${ratio.toFixed(2)}× (target ≤ ${targetRatio}×: ${ratio <= targetRatio ? 'met' : 'MISSED'})`;
+    const [rowsNow, rowsLate, rowsOff] = figure((t) => t.rows.rows.paintedMs) as number[];
+    const [idleNow, , idleOff] = figure((t) => t.idle.idleMs) as number[];
+    console.log(`\nfirst rows, every launch / refresh off: ${verdict(rowsNow! / rowsOff!)}`);
+    console.log(`  with the answer late: ${verdict(rowsLate! / rowsOff!)}`);
+    console.log(`page idle, every launch / refresh off: ${verdict(idleNow! / idleOff!)}`);
+    if (errors.length > 0) console.log(`\nPage errors during the runs:\n  ${errors.join('\n  ')}`);
+  },
+);
