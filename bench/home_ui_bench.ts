@@ -1,10 +1,6 @@
-import { startFakeProvider } from '@nimbrova/fake-provider';
-import { build } from 'esbuild';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { chromiumArgs, findBrowserTools } from '../player_platform/tests/browser_harness';
+import type { Browser, Page } from 'playwright-core';
+import { findBrowserTools } from '../player_platform/tests/browser_harness';
 import type { AppHost } from '../mobile/tests/app_host_fixture';
 import { generateHomePlaylist, piconPath, piconPng } from './home_ui/home_playlist';
 import type {
@@ -15,6 +11,8 @@ import type {
 } from './home_ui/home_probe_api';
 import { printHomeReport, type RunTiming } from './home_ui/home_report';
 import { startSeededAppHost } from './home_ui/seeded_app_host';
+import { inFreshPage, runBrowserBench } from './lib/browser_bench';
+import { bundleProbe, within as withinLimit } from './lib/browser_probe';
 
 // The home screen over a cached live playlist of 100 channels and of 100,000: start-up to the
 // first channel rows, a search keystroke, and a fast scroll of the list. Both hosts serve the
@@ -38,35 +36,7 @@ if (missing.length > 0) {
   process.exit(0);
 }
 
-/** The page probe as one script, to run before the app's own. */
-async function bundleProbe(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(import.meta.dirname, 'home_ui', 'home_probe.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    logLevel: 'error',
-  });
-  return result.outputFiles[0]!.text;
-}
-
-/** `work`, unless it has not settled after `stuckAfterMs`: a page that never shows would hang. */
-async function within<T>(what: string, work: Promise<T>): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const stuck = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${what}: nothing after ${stuckAfterMs} ms`)),
-      stuckAfterMs,
-    );
-  });
-  try {
-    return await Promise.race([work, stuck]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+const within = <T>(what: string, work: Promise<T>) => withinLimit(what, work, stuckAfterMs);
 
 type ProbeResult = 'startup' | 'click' | 'keystroke';
 type ProbeCall = 'armClick' | 'armKeystroke' | 'settle';
@@ -100,12 +70,8 @@ function probeOn(page: Page) {
 }
 
 /** One cold start in a fresh context: menu, "Live", the search keys, then the scroll. */
-async function measureRun(browser: Browser, host: AppHost, errors: string[]): Promise<RunTiming> {
-  const context = await browser.newContext({ viewport });
-  try {
-    await context.addInitScript({ content: probeScript });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
+function measureRun(browser: Browser, host: AppHost, errors: string[]): Promise<RunTiming> {
+  return inFreshPage(browser, { viewport, probeScript, errors }, async (page) => {
     const probe = probeOn(page);
     await page.goto(host.openUrl.href);
     const startup = await probe.result('startup');
@@ -133,18 +99,11 @@ async function measureRun(browser: Browser, host: AppHost, errors: string[]): Pr
 
     const scroll = await probe.scroll();
     return { startup, click, typed, deleted, scroll };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-const probeScript = await bundleProbe();
-const scratch = await mkdtemp(join(tmpdir(), 'nimbrova-home-ui-bench-'));
-const provider = await startFakeProvider();
-const started: AppHost[] = [];
-let browser: Browser | undefined;
-
-try {
+const probeScript = await bundleProbe(join(import.meta.dirname, 'home_ui', 'home_probe.ts'));
+await runBrowserBench('home-ui', chromiumPath!, async ({ scratch, provider, keep, launch }) => {
   const sizeRuns = (size: number) => ({
     size,
     playlist: generateHomePlaylist(size, provider.baseUrl),
@@ -159,16 +118,12 @@ try {
   }
   const hosts = await Promise.all(
     measured.map(async ({ size }) => {
-      const host = await startSeededAppHost(
-        join(scratch, String(size)),
-        provider,
-        `/live_${size}.m3u`,
+      return keep(
+        await startSeededAppHost(join(scratch, String(size)), provider, `/live_${size}.m3u`),
       );
-      started.push(host);
-      return host;
     }),
   );
-  browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs] });
+  const browser = await launch();
 
   const errors: string[] = [];
   for (let round = 0; round < warmups + runs; round++) {
@@ -182,9 +137,4 @@ try {
 
   printHomeReport({ runs, warmups, viewport, measured, searchKeys });
   if (errors.length > 0) console.log(`\nPage errors during the runs:\n  ${errors.join('\n  ')}`);
-} finally {
-  await browser?.close();
-  await Promise.all(started.map((host) => host.stop()));
-  await provider.stop();
-  await rm(scratch, { recursive: true, force: true });
-}
+});

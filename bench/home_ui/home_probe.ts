@@ -1,11 +1,11 @@
 // Bundled into the page before the app: it watches the DOM and the frames from inside, so no
 // round trip to the benchmark process counts in any figure.
+import { nextFrame, watchLongTasks, whenPainted } from '../lib/page_frames';
 import {
   type ClickTiming,
   type HomeProbeApi,
   homeProbeGlobal,
   type KeystrokeTiming,
-  type PaintTiming,
   type ProbeWindow,
   type ScrollTiming,
 } from './home_probe_api';
@@ -14,50 +14,14 @@ const channelList = '[role="list"][aria-label="Channels"]';
 const quietMs = 100;
 const settleLimitMs = 3_000;
 
-const longTasks: PerformanceEntry[] = [];
-const longTaskObserver = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
-longTaskObserver.observe({ type: 'longtask', buffered: true });
+const longTasks = watchLongTasks();
 
 /** Milliseconds of long tasks overlapping `from`..`to`. */
 function longTaskMsBetween(from: number, to: number): number {
-  longTasks.push(...longTaskObserver.takeRecords());
-  return longTasks.reduce((sum, task) => {
+  return longTasks().reduce((sum, task) => {
     const overlap = Math.min(to, task.startTime + task.duration) - Math.max(from, task.startTime);
     return overlap > 0 ? sum + overlap : sum;
   }, 0);
-}
-
-/** The start of the next frame, and the moment its style, layout and paint are done. */
-function nextFrame(): Promise<{ startMs: number; paintedMs: number }> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const startMs = performance.now();
-      // A task posted from the frame's callback runs once the frame has been rendered.
-      const { port1, port2 } = new MessageChannel();
-      port1.onmessage = () => {
-        port1.close();
-        resolve({ startMs, paintedMs: performance.now() });
-      };
-      port2.postMessage(undefined);
-    }),
-  );
-}
-
-/** When `present` first holds, in the DOM and then painted. */
-function whenPainted(present: () => boolean): Promise<PaintTiming> {
-  return new Promise((resolve) => {
-    const found = () => {
-      const domMs = performance.now();
-      void nextFrame().then(({ paintedMs }) => resolve({ domMs, paintedMs }));
-    };
-    if (present()) return found();
-    const observer = new MutationObserver(() => {
-      if (!present()) return;
-      observer.disconnect();
-      found();
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  });
 }
 
 const homeShown = () => document.querySelector('main > h1')?.textContent === 'Home';

@@ -1,3 +1,5 @@
+import type { PaintTiming } from '../lib/page_frames';
+
 /**
  * What the home screen benchmark's probe offers the page through `window.homeProbe`. It is
  * installed before the app's own scripts, and every time it reports is the page's
@@ -16,12 +18,6 @@ export interface HomeProbeApi {
   scroll(durationMs: number, stepPx: number): Promise<ScrollTiming>;
   /** Resolves once the page has gone a moment without a DOM change, and a frame has passed. */
   settle(): Promise<void>;
-}
-
-/** When something first showed: in the DOM, and after the frame that painted it. */
-export interface PaintTiming {
-  readonly domMs: number;
-  readonly paintedMs: number;
 }
 
 export interface StartupTiming {

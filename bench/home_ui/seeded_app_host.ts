@@ -16,13 +16,14 @@ const cachePollMs = 100;
 
 /**
  * The real host over `scratch`, its data directory holding the playlist at `playlistPath` of
- * `provider` as the app left it after a load: the session, the channel cache, and the schedule
- * "never", so that every start shows the cache without a refresh.
+ * `provider` as the app left it after a load: the session, the channel cache, and the refresh
+ * `schedule`, by default "never", so that every start shows the cache without a refresh.
  */
 export async function startSeededAppHost(
   scratch: string,
   provider: FakeProvider,
   playlistPath: string,
+  schedule: AutoUpdateSchedule = 'never',
 ): Promise<AppHost> {
   const host = await startAppHost(scratch);
   try {
@@ -34,7 +35,7 @@ export async function startSeededAppHost(
     const notifier = store.set(activePlaylistNotifierProvider);
     await notifier.restored;
     await notifier.loadFromUrl(`${provider.baseUrl}${playlistPath}`, playlistPath.slice(1));
-    await AutoUpdateSchedule.persist('never', platform.preferences);
+    await AutoUpdateSchedule.persist(schedule, platform.preferences);
     // The cache is written after the load is published; the app must find it in place.
     for (const started = Date.now(); !(await platform.documents.exists(playlistCacheFileName));) {
       if (Date.now() - started > cacheWaitMs) throw new Error('The channel cache was not written');

@@ -7,6 +7,7 @@ import {
   type PlatformBinding,
   platformBindingAtom,
   parentalControlsAtom,
+  parsedFingerprintAtom,
   playerPlatformAtom,
   recordingDatabaseNoticeProvider,
   recordingDatabaseProvider,
@@ -22,6 +23,7 @@ import { HostNoticeBar } from './app/host_notice_bar';
 import { openPageSession } from './app/host_session';
 import { NimbrovaApp } from './app/nimbrova_app';
 import { prepareSystemChrome } from './app/system_chrome';
+import { workerParsedFingerprint } from './app/worker_parsed_fingerprint';
 import { requestedRouteProvider } from './router/app_router';
 
 const noSession =
@@ -46,6 +48,9 @@ async function start(root: Root): Promise<void> {
   // The host keeps and checks the parental values; the page only asks.
   store.set(parentalControlsAtom, new HostParentalClient(api));
   store.set(playerPlatformAtom, browserPlayerPlatform(connection));
+  // A start-up refresh parses its download in a worker, off the thread that draws the list.
+  // Given as an update, since the value is itself a function.
+  store.set(parsedFingerprintAtom, () => workerParsedFingerprint);
   store.set(recordingDatabaseProvider, opening.database);
   store.set(recordingDatabaseNoticeProvider, opening.notice);
   // The host runs the VPN service; its session opens with the VPN screen's first visit.

@@ -3,6 +3,7 @@ import {
   type Channel,
   checkAccountChannels,
   checkPlayable,
+  fingerprintInSlices,
   FormatDetector,
   FormatException,
   isUnusableAnswer,
@@ -16,6 +17,7 @@ import {
   type PlaylistSourceType,
   RefreshException,
   rejectWebPage,
+  sameChannels,
   withXtreamIds,
   XtreamClient,
   XtreamCredentials,
@@ -57,6 +59,8 @@ export interface ActivePlaylistServices {
   readonly now: () => Date;
   /** Whether the playlist is locked to another device; nothing of it may be shown then. */
   readonly isLockedElsewhere: (playlistId: string) => Promise<boolean>;
+  /** Where a refresh learns what a download parses into without parsing it on this thread. */
+  readonly parsedFingerprint?: ParsedFingerprint;
 }
 
 /** What a holder publishes: the active playlist and which saved playlist it is. */
@@ -81,6 +85,24 @@ export interface SavedPlaylistEntry {
   readonly xtreamUsername?: string;
   readonly active: boolean;
 }
+
+/**
+ * The fingerprint (`fingerprintOf`) of the channels `text` parses into, worked out away from the
+ * page's thread; none when it does not parse.
+ */
+export type ParsedFingerprint = (
+  text: string,
+  sourceType: PlaylistSourceType,
+) => Promise<string | undefined>;
+
+/** The channels on screen when a refresh starts, with their fingerprint as it is worked out. */
+interface ShownChannels {
+  readonly channels: readonly Channel[];
+  readonly fingerprint: Promise<string>;
+}
+
+// Hands the thread back between slices of long work, so that keys and frames get their turn.
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Who started a load: the user's n-th action, or the restore, begun when the user's actions
@@ -142,7 +164,7 @@ export class ActivePlaylistNotifier {
   private readonly cacheWrites = new WriteQueue();
   // Why the start-up refresh kept the cached channels, and that it changed them, each kept until
   // a screen has been told.
-  private readonly refreshProblems = new ToldOnce<RefreshException>();
+  private readonly refreshProblems = new ToldOnce<Error>();
   private readonly refreshChanges = new ToldOnce<Playlist>();
   private refreshingNow = false;
   private readonly refreshingListeners = new Set<(refreshing: boolean) => void>();
@@ -336,12 +358,12 @@ export class ActivePlaylistNotifier {
   }
 
   /**
-   * Tells `listener` why the start-up refresh kept the channels shown: its server answered with
-   * no usable playlist (a web page, no channels, data in no known format). Network failures are
-   * not told. A problem found while nobody listens goes to the next listener, once. Returns the
-   * function that stops listening.
+   * Tells `listener` why the start-up refresh kept the channels shown: the network failed, or its
+   * server answered with no usable playlist (a web page, no channels, data in no known format).
+   * A problem found while nobody listens goes to the next listener, once. Returns the function
+   * that stops listening.
    */
-  onRefreshProblem(listener: (problem: RefreshException) => void): () => void {
+  onRefreshProblem(listener: (problem: Error) => void): () => void {
     return this.refreshProblems.listen(listener);
   }
 
@@ -367,30 +389,38 @@ export class ActivePlaylistNotifier {
       if (await this.services.isLockedElsewhere(playlistIdOf(session.url))) return;
       // The cached channels go out before any network request, so the list shows at once.
       const cached = await cache.load(session.xtreamPassword);
+      let shown: Playlist | undefined;
       if (cached !== undefined && cached.length > 0 && this.mayPublish(origin)) {
-        this.publishFrom(origin, playlistOf(session, cached), activeId);
+        shown = playlistOf(session, cached);
+        this.publishFrom(origin, shown, activeId);
       }
       onCacheRead();
       const schedule = await AutoUpdateSchedule.load(preferences);
       if (!AutoUpdateSchedule.needsRefresh(schedule, session.lastRefreshed, now())) return;
       if (!this.mayPublish(origin)) return;
       this.setRefreshing(true);
-      await this.refresh(session, origin, activeId);
+      await this.refresh(session, origin, activeId, this.shownChannels(shown));
       const refreshed = this.current;
-      if (refreshed !== undefined && this.mayPublish(origin)) {
-        const shown = cached ?? [];
-        if (shown.length > 0 && !sameChannels(shown, refreshed.channels)) {
-          this.refreshChanges.tell(refreshed);
-        }
+      // An unchanged refresh keeps the cached list itself, so a new list means new channels.
+      if (shown !== undefined && refreshed !== undefined && this.mayPublish(origin)) {
+        if (refreshed.channels !== shown.channels) this.refreshChanges.tell(refreshed);
       }
     } catch (failure) {
-      // The state keeps what the cache gave, if anything; only an answer that was no playlist is
-      // worth telling, while it still concerns the playlist on screen.
-      if (isUnusableAnswer(failure) && this.mayPublish(origin)) this.refreshProblems.tell(failure);
+      // The state keeps what the cache gave, if anything; why is told while it still concerns
+      // the playlist on screen.
+      if (this.refreshingNow && failure instanceof Error && this.mayPublish(origin)) {
+        this.refreshProblems.tell(failure);
+      }
     } finally {
       onCacheRead();
       this.setRefreshing(false);
     }
+  }
+
+  /** What a refresh may find again in its download, when the page can tell without a parse. */
+  private shownChannels(shown: Playlist | undefined): ShownChannels | undefined {
+    if (shown === undefined || this.services.parsedFingerprint === undefined) return undefined;
+    return { channels: shown.channels, fingerprint: fingerprintInSlices(shown.channels, pause) };
   }
 
   private setRefreshing(refreshing: boolean): void {
@@ -481,27 +511,40 @@ export class ActivePlaylistNotifier {
    */
   private async commit(
     origin: Origin,
-    playlist: Playlist,
+    loaded: Playlist,
     session: PlaylistSession,
     password: string | undefined,
     target: string | 'new',
   ): Promise<void> {
-    await this.refuseLockedElsewhere(playlist.id);
+    await this.refuseLockedElsewhere(loaded.id);
     if (!this.mayPublish(origin)) return;
     const savedId = target === 'new' ? await this.reserveSavedId() : target;
     if (!this.mayPublish(origin)) return;
+    const shown = this.current;
+    // Most refreshes bring the very list on screen: keeping its channels spares every list view
+    // a rebuild, and the cache a rewrite of tens of megabytes it already holds.
+    const unchanged =
+      this.currentSavedId === savedId &&
+      shown?.id === loaded.id &&
+      sameChannels(shown.channels, loaded.channels);
+    const playlist = unchanged ? playlistOf(session, shown.channels) : loaded;
     this.publishFrom(origin, playlist, savedId);
     const { storage, cache } = this.storesOf(savedId);
-    void this.cacheWrites.run(() => cache.save(playlist.channels, password));
+    if (!unchanged) void this.cacheWrites.run(() => cache.save(playlist.channels, password));
     await this.sessionWrites.run(() => storage.save(session));
     // Last: the list names a playlist only once its session is stored.
     await this.changeList((list) => withActivePlaylist(list, savedId));
   }
 
-  private async refresh(session: PlaylistSession, origin: Origin, savedId: string): Promise<void> {
+  private async refresh(
+    session: PlaylistSession,
+    origin: Origin,
+    savedId: string,
+    shown?: ShownChannels,
+  ): Promise<void> {
     const { xtreamUsername: username, xtreamPassword: password } = session;
     if (session.sourceType !== 'xtream' || username === undefined || password === undefined) {
-      return this.loadAddress(session.url, session.name, origin, savedId);
+      return this.loadAddress(session.url, session.name, origin, savedId, shown);
     }
     const credentials = new XtreamCredentials(session.url, username, password);
     try {
@@ -528,6 +571,7 @@ export class ActivePlaylistNotifier {
     name: string | undefined,
     origin: Origin,
     target: string | 'new',
+    shown?: ShownChannels,
   ) {
     const credentials = XtreamCredentials.tryParseFromM3uUrl(address);
     if (credentials !== undefined) {
@@ -542,7 +586,7 @@ export class ActivePlaylistNotifier {
         // Not an Xtream panel after all, or its API is down: download the address as a playlist.
       }
     }
-    const { sourceType, channels } = await this.download(address);
+    const { sourceType, channels } = await this.download(address, shown);
     const lastRefreshed = this.services.now();
     const session: PlaylistSession = {
       url: address,
@@ -562,14 +606,32 @@ export class ActivePlaylistNotifier {
     }
   }
 
-  /** The playlist at `address`; fails unless it is one with at least one playable entry. */
-  private async download(address: string) {
+  /**
+   * The playlist at `address`; fails unless it is one with at least one playable entry. When it
+   * holds the `shown` channels, those are what it gives.
+   */
+  private async download(address: string, shown?: ShownChannels) {
     const text = await new PlaylistRefreshService(this.services.network).fetchRaw(address);
     rejectWebPage(text);
     const sourceType = FormatDetector.detect(text, address);
+    if (shown !== undefined && (await this.holdsShown(text, sourceType, shown))) {
+      return { sourceType, channels: shown.channels };
+    }
     const channels = parseChannels(_parserFor(sourceType), text);
     checkPlayable(channels);
     return { sourceType, channels };
+  }
+
+  private async holdsShown(
+    text: string,
+    sourceType: PlaylistSourceType,
+    shown: ShownChannels,
+  ): Promise<boolean> {
+    const [downloaded, onScreen] = await Promise.all([
+      this.services.parsedFingerprint?.(text, sourceType),
+      shown.fingerprint,
+    ]);
+    return downloaded !== undefined && downloaded === onScreen;
   }
 
   private async loadAccount(
@@ -636,17 +698,6 @@ export function playlistIdOf(address: string): string {
   return AddressPassword.split(address).address;
 }
 
-/** Whether two channel lists show the same entries in the same order. */
-function sameChannels(before: readonly Channel[], after: readonly Channel[]): boolean {
-  return (
-    before.length === after.length &&
-    before.every(({ id, name, url }, i) => {
-      const other = after[i]!;
-      return other.id === id && other.name === name && other.url === url;
-    })
-  );
-}
-
 /** The playlist a session describes, with these channels. */
 function playlistOf(session: PlaylistSession, channels: readonly Channel[]): Playlist {
   return new Playlist({
@@ -675,6 +726,12 @@ export const playlistStorageProvider = atom(
   (get) => new PlaylistStorage(readPlatform(get).preferences, get(storageProvider)),
 );
 
+/**
+ * How the active playlist's refresh fingerprints a download away from the page's thread; set
+ * before the holder is made. Without it a refresh parses every download itself.
+ */
+export const parsedFingerprintAtom = atom<ParsedFingerprint | undefined>(undefined);
+
 const activePlaylistAtoms = stateHolderAtoms<ActivePlaylistNotifier, ActivePlaylistState>(
   {},
   (get, publish) => {
@@ -685,6 +742,7 @@ const activePlaylistAtoms = stateHolderAtoms<ActivePlaylistNotifier, ActivePlayl
       network: networkOptionsOf(platform),
       now: platform.now,
       isLockedElsewhere: (id) => isLockedElsewhere(readParentalControls(get), id),
+      parsedFingerprint: get(parsedFingerprintAtom),
     };
     return new ActivePlaylistNotifier(services, publish);
   },

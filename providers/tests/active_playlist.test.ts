@@ -1,9 +1,12 @@
 import {
+  fingerprintOf,
+  parserForSourceType,
   RefreshException,
   XtreamCredentials,
   XtreamLoginRefused,
   type Channel,
   type Playlist,
+  type PlaylistSourceType,
 } from '@nimbrova/core';
 import {
   type FaultRule,
@@ -13,7 +16,7 @@ import {
 } from '@nimbrova/fake-provider';
 import { KidsModeConfig, KidsModeService } from '@nimbrova/parental';
 import { NodePreferenceStore, NodeSecureStorage } from '@nimbrova/platform';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -28,7 +31,14 @@ import {
   kidsModeKnownProvider,
   groupNamesProvider,
 } from '../src/playlist_providers';
-import { type AppRun, fourChannelM3u, plainFiles, startApp, valueWhen } from './app_run';
+import {
+  type AppRun,
+  type AppRunOptions,
+  fourChannelM3u,
+  plainFiles,
+  startApp,
+  valueWhen,
+} from './app_run';
 import { ManualClock, openTestPlatform } from './test_platform';
 
 const password = 'Pa55-w0rd!x';
@@ -65,7 +75,7 @@ const runs: AppRun[] = [];
 
 const names = (channels: readonly Channel[] | undefined) => channels?.map((c) => c.name);
 
-async function run(options: { retryDelay?: (millis: number) => Promise<void> } = {}) {
+async function run(options: Pick<AppRunOptions, 'retryDelay' | 'parsedFingerprint'> = {}) {
   const app = await startApp(dataDir, { provider, clock, ...options });
   runs.push(app);
   return app;
@@ -227,6 +237,21 @@ describe('adding an Xtream account', () => {
   });
 });
 
+/** A run that has added /list.m3u and ended; the next request of the list gets `answer`, if any. */
+async function addedListAnsweringNext(answer: string | undefined): Promise<AppRun> {
+  const first = await run();
+  await first.notifier.loadFromUrl(url('/list.m3u'));
+  await first.stop();
+  if (answer !== undefined) {
+    provider.addFault({
+      path: '/list.m3u',
+      times: 1,
+      fault: { kind: 'respond', status: 200, body: answer },
+    });
+  }
+  return first;
+}
+
 describe('restore at start', () => {
   it('publishes the cached channels before any request, then refreshes every launch', async () => {
     const first = await run();
@@ -280,21 +305,68 @@ describe('restore at start', () => {
       told: [['Fresh One']],
     },
   ])('tells a change of the channels once, after a refresh that brought $name', async (row) => {
-    const first = await run();
-    await first.notifier.loadFromUrl(url('/list.m3u'));
-    if (row.answer !== undefined) {
-      provider.addFault({
-        path: '/list.m3u',
-        times: 1,
-        fault: { kind: 'respond', status: 200, body: row.answer },
-      });
-    }
-    const second = await restart(first);
+    const second = await restart(await addedListAnsweringNext(row.answer));
     await second.notifier.restored;
     const heard: (string[] | undefined)[] = [];
     second.notifier.onRefreshChange((playlist) => heard.push(names(playlist.channels)));
     second.notifier.onRefreshChange((playlist) => heard.push(names(playlist.channels)));
     expect(heard).toEqual(row.told);
+  });
+
+  it.each([
+    { name: 'the same list', answer: undefined, sameChannels: true, cacheRewritten: false },
+    {
+      name: 'a renamed group',
+      answer: fourChannelM3u.replace('group-title="B"', 'group-title="C"'),
+      sameChannels: false,
+      cacheRewritten: true,
+    },
+  ])(
+    'after a refresh that brought $name, keeps the cached list and file: $sameChannels',
+    async (row) => {
+      const first = await addedListAnsweringNext(row.answer);
+      const cacheFile = join(dataDir, 'documents', 'nimbrova_channels_cache.json');
+      const before = await stat(cacheFile);
+      const second = await restart(first);
+      await second.stop();
+      const [cached, refreshed] = second.publications.map((p) => p.playlist);
+      expect(refreshed?.lastRefreshed).toEqual(start);
+      expect(refreshed?.channels === cached?.channels).toBe(row.sameChannels);
+      expect(second.store.get(allChannelsProvider) === cached?.channels).toBe(row.sameChannels);
+      expect((await stat(cacheFile)).mtimeMs !== before.mtimeMs).toBe(row.cacheRewritten);
+    },
+  );
+
+  it.each([
+    { name: 'the same list', answer: undefined, answers: true, kept: true },
+    {
+      name: 'another list',
+      answer: fourChannelM3u.replace('Four', 'Five'),
+      answers: true,
+      kept: false,
+    },
+    { name: 'the same list, no fingerprint coming', answer: undefined, answers: false, kept: true },
+    {
+      name: 'another list, no fingerprint coming',
+      answer: fourChannelM3u.replace('Four', 'Five'),
+      answers: false,
+      kept: false,
+    },
+  ])('with the download fingerprinted elsewhere, $name: cached list kept $kept', async (row) => {
+    const asked: string[] = [];
+    // What the worker does, in this process.
+    const parsedFingerprint = async (text: string, sourceType: PlaylistSourceType) => {
+      asked.push(sourceType);
+      return row.answers ? fingerprintOf(parserForSourceType(sourceType).parse(text)) : undefined;
+    };
+    const second = await restart(await addedListAnsweringNext(row.answer), { parsedFingerprint });
+    await second.stop();
+    const [cached, refreshed] = second.publications.map((p) => p.playlist);
+    expect(asked).toEqual(['m3u']);
+    expect(refreshed?.channels === cached?.channels).toBe(row.kept);
+    expect(names(refreshed?.channels)).toEqual(
+      row.kept ? names(cached?.channels) : ['One', 'Two', 'Three', 'Five'],
+    );
   });
 
   it.each<{ schedule: AutoUpdateSchedule; hoursLater: number; refreshes: boolean }>([
@@ -426,7 +498,7 @@ describe('a start-up refresh that gets no playlist', () => {
   const addAccount = (app: AppRun) =>
     app.notifier.loadFromXtream(new XtreamCredentials(provider.baseUrl, 'alice', password));
 
-  it.each<{ name: string; add: (app: AppRun) => Promise<void>; rule: FaultRule; told: string[] }>([
+  it.each<{ name: string; add: (app: AppRun) => Promise<void>; rule: FaultRule; told: unknown[] }>([
     {
       name: 'a login portal answering 200',
       add: addList,
@@ -443,7 +515,7 @@ describe('a start-up refresh that gets no playlist', () => {
       name: 'a server error',
       add: addList,
       rule: { path: '/list.m3u', fault: faults.status(500) },
-      told: [],
+      told: [expect.stringMatching(/^HTTP 500 fetching http:\/\/127\.0\.0\.1:\d+\/list\.m3u/)],
     },
     {
       name: 'an account that lists no live channels',

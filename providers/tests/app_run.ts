@@ -11,6 +11,8 @@ import {
   type ActivePlaylistNotifier,
   activePlaylistNotifierProvider,
   activePlaylistProvider,
+  type ParsedFingerprint,
+  parsedFingerprintAtom,
 } from '../src/playlist_providers';
 import { type ManualClock, openTestPlatform } from './test_platform';
 
@@ -77,6 +79,8 @@ export interface AppRunOptions {
   readonly retryDelay?: RetryDelay;
   /** Where the parental values are kept; by default the binding's own stores. */
   readonly parentalControls?: ParentalControls;
+  /** How a refresh fingerprints its download; by default it parses every download itself. */
+  readonly parsedFingerprint?: ParsedFingerprint;
 }
 
 /** One run of the application on a data directory: its stores, its state container, its holder. */
@@ -105,6 +109,7 @@ export function startAppOn(binding: PlatformBinding, options: AppRunOptions): Ap
     retryDelay: options.retryDelay ?? (async () => undefined),
   });
   if (options.parentalControls) store.set(parentalControlsAtom, options.parentalControls);
+  if (options.parsedFingerprint) store.set(parsedFingerprintAtom, () => options.parsedFingerprint);
   const publications: Publication[] = [];
   const unsubscribe = store.sub(activePlaylistProvider, () => {
     const playlist = store.get(activePlaylistProvider);

@@ -214,6 +214,20 @@ describe('switching between saved playlists', () => {
     ]);
   });
 
+  it('gives a playlist added with the very channels on screen a cache of its own', async () => {
+    let app = await run();
+    await app.notifier.loadFromUrl(url('/news.m3u'), 'First', 'new');
+    await app.notifier.loadFromUrl(url('/news.m3u'), 'Second', 'new');
+    await app.documents.settled();
+    app = await restart(app);
+    const [first] = await app.store.set(SavedPlaylistsNotifier.list);
+    await app.store.set(SavedPlaylistsNotifier.switchTo, first!.savedId);
+    const [, second] = await app.store.set(SavedPlaylistsNotifier.list);
+    await app.store.set(SavedPlaylistsNotifier.switchTo, second!.savedId);
+    expect(stateOf(app)?.channels.map((channel) => channel.name)).toEqual(['Newsroom']);
+    expect(provider.requests).toEqual([]);
+  });
+
   it('keeps the password of an account edited with its password left empty', async () => {
     const app = await run();
     const alice = new XtreamCredentials(provider.baseUrl, 'alice', alicePassword);

@@ -32,7 +32,11 @@ export class Playlist implements PlaylistFields {
     this.name = fields.name;
     this.url = fields.url;
     this.sourceType = fields.sourceType;
-    this.channels = Object.freeze([...fields.channels]);
+    // A frozen list cannot change under the playlist, so it is shared: a refresh that brought
+    // the same channels then hands every derived list the very array it had.
+    this.channels = Object.isFrozen(fields.channels)
+      ? fields.channels
+      : Object.freeze([...fields.channels]);
     if (fields.lastRefreshed) this.lastRefreshed = fields.lastRefreshed;
     if (fields.xtreamUsername !== undefined) this.xtreamUsername = fields.xtreamUsername;
     if (fields.xtreamPassword !== undefined) this.xtreamPassword = fields.xtreamPassword;

@@ -16,7 +16,6 @@ import {
   type TestPlatform,
 } from '../../../../providers/tests/test_platform';
 import { HomeScreen } from './home_screen';
-import { refreshProblemTexts } from './refresh_problem_bar';
 import { refreshIndicatorTexts } from './refresh_indicator';
 
 const m3u = '#EXTM3U\n#EXTINF:-1,News One\nhttp://stream.test/1.ts\n';
@@ -51,12 +50,12 @@ const start = () => {
   return run;
 };
 
-/** A start over the cached playlist, its refresh meeting `fault`. */
-async function startOverCache(fault: FakeFault) {
+/** A start over the cached playlist, its refresh meeting `fault` (with its retries, `times`). */
+async function startOverCache(fault: FakeFault, times = 1) {
   const first = start();
   await first.notifier.loadFromUrl(`${provider.baseUrl}/list.m3u`);
   await first.stop();
-  provider.addFault({ path: '/list.m3u', times: 1, fault });
+  provider.addFault({ path: '/list.m3u', times, fault });
   const second = start();
   render(
     <Provider store={second.store}>
@@ -84,23 +83,40 @@ describe('the start-up refresh behind the cached playlist', () => {
     await second.notifier.restored;
     await waitFor(() => expect(indicator()).toBeNull());
     // The same channels came back: nothing to tell.
-    expect(screen.queryByText(refreshProblemTexts.updated)).toBeNull();
+    expect(screen.queryByText(/updated/)).toBeNull();
   });
 
-  it('tells in a bar that the refresh failed, the cached playlist still shown', async () => {
-    const second = await startOverCache(faults.html());
+  it.each([
+    {
+      name: 'a login page in place of the playlist',
+      fault: faults.html(),
+      text: 'This address did not return a playlist. If you are on a hotel or public Wi-Fi, sign in to it first, then try again. The channels you had are still shown.',
+    },
+    {
+      name: 'a server error on every try',
+      fault: faults.status(500),
+      text: 'Server error (500). Your provider is having issues — try again later. The channels you had are still shown.',
+    },
+    {
+      name: 'a connection dropped on every try',
+      fault: faults.drop(),
+      text: 'Cannot reach the server. Check your internet connection. The channels you had are still shown.',
+    },
+  ])('tells in a bar why the refresh failed ($name), the cache still shown', async (row) => {
+    const second = await startOverCache(row.fault, 10);
     await second.notifier.restored;
-    await waitFor(() =>
-      expect(screen.getByText(new RegExp(refreshProblemTexts.keptChannels))).toBeTruthy(),
-    );
+    await waitFor(() => expect(screen.getByText(row.text)).toBeTruthy());
     expect(indicator()).toBeNull();
     expect(screen.getByText('list')).toBeTruthy();
   });
 
-  it('tells in a bar that the refresh changed the channels', async () => {
-    const other = '#EXTM3U\n#EXTINF:-1,Fresh One\nhttp://stream.test/fresh.ts\n';
+  it('tells in a bar that the refresh changed the channels, with their count', async () => {
+    const other =
+      '#EXTM3U\n#EXTINF:-1,Fresh One\nhttp://stream.test/f1.ts\n#EXTINF:-1,Fresh Two\nhttp://stream.test/f2.ts\n';
     const second = await startOverCache({ kind: 'respond', status: 200, body: other });
     await second.notifier.restored;
-    await waitFor(() => expect(screen.getByText(refreshProblemTexts.updated)).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('The playlist has been updated: 2 channels.')).toBeTruthy(),
+    );
   });
 });

@@ -1,4 +1,3 @@
-import type { RefreshException } from '@nimbrova/core';
 import { activePlaylistNotifierProvider } from '@nimbrova/providers';
 import { TransientBar, transientBarDurations, useTransientBar } from '@nimbrova/ui';
 import { useSetAtom } from 'jotai/react';
@@ -7,17 +6,18 @@ import { friendlyStreamError } from '../../utils/stream_error_messages';
 
 export const refreshProblemTexts = Object.freeze({
   keptChannels: 'The channels you had are still shown.',
-  updated: 'The playlist has been updated.',
+  updated: (channels: number) =>
+    `The playlist has been updated: ${channels.toLocaleString('en')} ${channels === 1 ? 'channel' : 'channels'}.`,
 });
 
 /**
  * The home screen's bar for a refresh that kept the channels (the start-up refresh's, or the
  * menu's Reload): why, for as long as a failed playlist load is shown; and for a start-up
- * refresh that changed the channels shown.
+ * refresh that changed the channels shown, with their new count.
  */
 export function useRefreshProblemBar(playlistShown: boolean): {
   readonly view: ReactNode;
-  readonly tell: (problem: RefreshException) => void;
+  readonly tell: (problem: Error) => void;
 } {
   const notifier = useSetAtom(activePlaylistNotifierProvider);
   const { controller: bar, message } = useTransientBar();
@@ -25,7 +25,7 @@ export function useRefreshProblemBar(playlistShown: boolean): {
   shown.current = playlistShown;
 
   const tell = useCallback(
-    (problem: RefreshException) => {
+    (problem: Error) => {
       const why = friendlyStreamError(problem);
       const text = shown.current ? `${why} ${refreshProblemTexts.keptChannels}` : why;
       bar.show(text, transientBarDurations.playlistLoadFailed, 'error');
@@ -35,8 +35,11 @@ export function useRefreshProblemBar(playlistShown: boolean): {
   useEffect(() => notifier().onRefreshProblem(tell), [notifier, tell]);
   useEffect(
     () =>
-      notifier().onRefreshChange(() =>
-        bar.show(refreshProblemTexts.updated, transientBarDurations.standard),
+      notifier().onRefreshChange((playlist) =>
+        bar.show(
+          refreshProblemTexts.updated(playlist.channels.length),
+          transientBarDurations.standard,
+        ),
       ),
     [notifier, bar],
   );
