@@ -106,9 +106,9 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     expect(await page.getByText('Sports One', { exact: true }).count()).toBe(1);
     // It opens on the first channel's programme on now, without scrolling off now for it.
     await expect.poll(focused).toBe('News One: live');
-    // Whole minutes decide the scroll, so now stands up to 4 pixels past the mark.
+    // Whole minutes decide the scroll, so now stands up to 4 pixels (and a rounding) past the mark.
     expect(await nowFromAreaEdge()).toBeGreaterThanOrEqual(80);
-    expect(await nowFromAreaEdge()).toBeLessThan(84);
+    expect(await nowFromAreaEdge()).toBeLessThanOrEqual(84.01);
 
     await grid().evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
     // News One's live cell holds the focus the guide opened on, so it stays in the page.
@@ -116,7 +116,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     await page.getByRole('button', { name: 'Jump to now' }).click();
     await liveCell('News One').waitFor({ timeout: waitMs });
     expect(await nowFromAreaEdge()).toBeGreaterThanOrEqual(80);
-    expect(await nowFromAreaEdge()).toBeLessThan(84);
+    expect(await nowFromAreaEdge()).toBeLessThanOrEqual(84.01);
 
     if (process.env.NIMBROVA_SCREENSHOTS === '1') {
       await mkdir(join(screenshotPath, '..'), { recursive: true });

@@ -86,6 +86,8 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await page
       .getByRole('heading', { name: 'Playlists', exact: true })
       .waitFor({ timeout: waitMs });
+    // The rows come once the saved playlists have been read, after the screen itself.
+    await page.getByRole('listitem').first().waitFor({ timeout: waitMs });
   }
 
   /** The name on the focused playlist row, once focus has landed on one. */
@@ -197,6 +199,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await page
       .getByRole('heading', { name: 'Playlists', exact: true })
       .waitFor({ timeout: waitMs });
+    await page.getByRole('listitem').first().waitFor({ timeout: waitMs });
     expect(await page.getByRole('listitem').allTextContents()).toEqual([
       expect.stringContaining('Weekend sport'),
     ]);

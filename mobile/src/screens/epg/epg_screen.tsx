@@ -26,6 +26,7 @@ import { firstControlIn, useInitialFocus } from '../../navigation/use_initial_fo
 import { usePlaybackGate } from '../../playback/use_playback_gate';
 import { Routes } from '../../router/routes';
 import { useMounted } from '../../utils/use_mounted';
+import { usePlaylistCacheRead } from '../home/use_playlist_cache_read';
 import { EpgIconButton, EpgTopBar } from './epg_top_bar';
 import { epgTexts } from './epg_texts';
 import { guideWindowAt } from './guide_window';
@@ -66,9 +67,11 @@ export function EpgScreen() {
   const { controller: bar, message } = useTransientBar();
   const mounted = useMounted();
   const screen = useRef<HTMLElement>(null);
+  const cacheRead = usePlaylistCacheRead();
   // The grid focuses the first channel's programme itself; without one, the bar's Back does.
   useInitialFocus(() => {
-    if (!kidsModeKnown || guide.state === 'loading') return undefined;
+    // Before the cached channels are read, the empty screen's Back would take the first focus.
+    if (!kidsModeKnown || !cacheRead || guide.state === 'loading') return undefined;
     const first = channels[0];
     const programmes = guide.state === 'value' && first ? guide.value.get(first.id) : undefined;
     if (programmes !== undefined && programmes.length > 0) return undefined;
