@@ -46,7 +46,8 @@ export function handleMediaKey(
   }
 }
 
-function run(action: () => void): true {
+/** Runs a key's action and answers that the key was taken. */
+export function run(action: () => void): true {
   action();
   return true;
 }

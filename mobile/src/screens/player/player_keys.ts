@@ -1,7 +1,7 @@
 import { remoteCommandOf } from '../../navigation/remote_keys';
 import type { NumberEntry } from '../../zapping/number_entry';
 import type { ZapDirection } from '../../zapping/zap_order';
-import { handleMediaKey, type MediaKeyActions } from './media_keys';
+import { handleMediaKey, type MediaKeyActions, run } from './media_keys';
 
 /** What the full-screen player does with a remote's keys. */
 export interface PlayerKeyActions extends MediaKeyActions {
@@ -50,9 +50,4 @@ export function handlePlayerKey(
     default:
       return false;
   }
-}
-
-function run(action: () => void): true {
-  action();
-  return true;
 }
