@@ -236,6 +236,14 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await arrowTo(page, button('Catch Up'));
     await press('Enter');
     await page.waitForURL((url) => url.pathname.startsWith('/catchup/'), { timeout: waitMs });
+    // The replay has its picture before the screenshot is taken.
+    await page.waitForFunction(
+      () => (document.querySelector('video')?.currentTime ?? 0) > 0.5,
+      null,
+      {
+        timeout: waitMs,
+      },
+    );
     await expect.poll(focusedName, { timeout: waitMs }).toMatch(/^(Pause|Play)$/);
     await onScreen('catchup');
     await press('Escape');
