@@ -382,6 +382,8 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await arrowTo(page, page.getByRole('button', { name: /^Set PIN/ }));
     await press('Enter');
     await waitForPath('/settings/parental/pin');
+    const newPin = page.getByLabel('New PIN (4–6 digits)', { exact: true });
+    await expect.poll(() => newPin.evaluate((node) => node === document.activeElement)).toBe(true);
     await onScreen('pin_setup');
     await page.keyboard.type(pin);
     await arrowTo(page, page.getByLabel('Confirm New PIN', { exact: true }));
