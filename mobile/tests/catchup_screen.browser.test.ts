@@ -135,4 +135,21 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     const shown = await page.getByText(/^Catch-up from /).textContent();
     expect(subtitles).toContain(shown);
   });
+
+  it('pauses and plays again with the play/pause key, and the stop key leaves', async () => {
+    await page.goto(app.url('/catchup/xtream_123'));
+    await waitForPicture();
+    const paused = () => page.evaluate(() => document.querySelector('video')!.paused);
+    await page.keyboard.press('MediaPlayPause');
+    await expect.poll(paused, { timeout: waitMs }).toBe(true);
+    await page.keyboard.press('MediaPlayPause');
+    await expect.poll(paused, { timeout: waitMs }).toBe(false);
+    // The keyboard Chromium is driven by has no stop key; the remote's press is sent as it comes.
+    await page.evaluate(() =>
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'MediaStop', bubbles: true, cancelable: true }),
+      ),
+    );
+    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+  });
 });

@@ -7,6 +7,7 @@ import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests
 import { arrowTo } from './arrow_keys';
 import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
 import { homePage } from './home_page';
+import { expectPreviewPlaysUncovered } from './preview_plays';
 import { xmltvTime } from './xmltv_time';
 
 const tools = findBrowserTools({ ffmpeg: true });
@@ -177,7 +178,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await expect.poll(focusedName).toMatch(/News One/);
     await onScreen('live_list');
     await page.getByRole('button', { name: /News One.*Watch Now/ }).waitFor({ timeout: waitMs });
-    await page.locator('video').first().waitFor({ timeout: waitMs });
+    await expectPreviewPlaysUncovered(page);
     await onScreen('preview');
   });
 
@@ -201,6 +202,33 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await expect.poll(focusedName).toMatch(row.channel);
   });
 
+  it('zaps up under the banner, opens the side list over the picture, and leaves on the row last played', async () => {
+    await arrowTo(page, home.channelRow('News One'));
+    await press('Enter');
+    await page.locator('[data-phase="playing"]').waitFor({ timeout: waitMs });
+    await press('PageUp');
+    await page
+      .getByRole('status', { name: 'Channel info' })
+      .filter({ hasText: 'Sports One' })
+      .waitFor({ timeout: waitMs });
+    await page.locator('[data-phase="playing"]').waitFor({ timeout: waitMs });
+    await onScreen('zap_banner');
+    // Once the controls have hidden themselves, OK opens the side list on the channel shown.
+    await page.locator('[data-player-controls][data-visible="false"]').waitFor({ timeout: waitMs });
+    await press('Enter');
+    const sideList = dialog('Channel list');
+    await sideList.waitFor({ timeout: waitMs });
+    await expect.poll(focusedName).toMatch(/Sports One/);
+    await onScreen('side_list');
+    await press('Escape');
+    await sideList.waitFor({ state: 'detached', timeout: waitMs });
+    await press('Escape');
+    await waitForPath('/');
+    await expect.poll(focusedName).toMatch(/Sports One/);
+    // Back from full screen, the preview shows its picture again.
+    await expectPreviewPlaysUncovered(page);
+  });
+
   it('replays the last hour through catch-up from the preview', async () => {
     await arrowTo(page, home.channelRow('News One'));
     // Into the preview beside the row, then down to its buttons.
@@ -208,6 +236,14 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await arrowTo(page, button('Catch Up'));
     await press('Enter');
     await page.waitForURL((url) => url.pathname.startsWith('/catchup/'), { timeout: waitMs });
+    // The replay has its picture before the screenshot is taken.
+    await page.waitForFunction(
+      () => (document.querySelector('video')?.currentTime ?? 0) > 0.5,
+      null,
+      {
+        timeout: waitMs,
+      },
+    );
     await expect.poll(focusedName, { timeout: waitMs }).toMatch(/^(Pause|Play)$/);
     await onScreen('catchup');
     await press('Escape');
@@ -307,8 +343,36 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
       .toBe(true);
   });
 
-  // PLAYLISTS: the saved-playlists screen (the menu's Change Playlist) joins the walk here, its
-  // screenshot between the settings and the parental screens.
+  it('lists the saved playlists on the active one, renames it by keys with the focus given back, and Back leaves', async () => {
+    // From the settings, Back is the menu, whose Change Playlist opens the list.
+    await press('Escape');
+    await home.menu().waitFor({ timeout: waitMs });
+    await arrowTo(page, button('Change Playlist'));
+    await press('Enter');
+    await waitForPath('/playlists');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-current')))
+      .toBe('true');
+    await onScreen('playlists');
+    const renameButton = page.getByRole('listitem').getByRole('button', { name: 'Rename' });
+    await arrowTo(page, renameButton);
+    await press('Enter');
+    await dialog('Rename Playlist').waitFor({ timeout: waitMs });
+    await onScreen('playlist_rename');
+    await press('Control+A');
+    await page.keyboard.type('Walk account');
+    await press('Enter');
+    await dialog('Rename Playlist').waitFor({ state: 'detached', timeout: waitMs });
+    await page.getByText('Walk account', { exact: true }).waitFor({ timeout: waitMs });
+    await expect
+      .poll(() => renameButton.evaluate((node) => node === document.activeElement))
+      .toBe(true);
+    await press('Escape');
+    await home.menu().waitFor({ timeout: waitMs });
+    await arrowTo(page, home.menuTile('Settings'));
+    await press('Enter');
+    await waitForPath('/settings');
+  });
 
   it('sets a PIN on the parental screens, which open on their first control', async () => {
     await arrowTo(page, page.getByRole('button', { name: /^Parental Controls/ }));
@@ -318,6 +382,8 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await arrowTo(page, page.getByRole('button', { name: /^Set PIN/ }));
     await press('Enter');
     await waitForPath('/settings/parental/pin');
+    const newPin = page.getByLabel('New PIN (4–6 digits)', { exact: true });
+    await expect.poll(() => newPin.evaluate((node) => node === document.activeElement)).toBe(true);
     await onScreen('pin_setup');
     await page.keyboard.type(pin);
     await arrowTo(page, page.getByLabel('Confirm New PIN', { exact: true }));

@@ -4,6 +4,7 @@ import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests
 import { type BrowserApp, hlsFiles, startBrowserApp, waitMs } from './browser_app';
 import { homePage } from './home_page';
 import { m3uText } from './m3u_text';
+import { expectPreviewPlaysUncovered } from './preview_plays';
 
 const tools = findBrowserTools({ ffmpeg: true });
 const title = browserSuiteTitle('Preview cover in Chromium', tools);
@@ -40,26 +41,6 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
 
   afterAll(() => app?.stop());
 
-  const preview = () => page.getByRole('region', { name: 'Preview' });
-
-  /** The preview's picture moves on, and then no cover hides it. */
-  async function expectPreviewPlaysUncovered(): Promise<void> {
-    const video = preview().locator('video');
-    await video.waitFor({ timeout: waitMs });
-    const started = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
-    await video.evaluate(
-      (element: HTMLVideoElement, from) =>
-        new Promise<void>((moved) => {
-          const check = () => (element.currentTime > from ? moved() : undefined);
-          element.addEventListener('timeupdate', check);
-          check();
-        }),
-      started,
-    );
-    await preview().locator('[data-cover="none"]').waitFor({ timeout: waitMs });
-    await preview().getByRole('progressbar').waitFor({ state: 'detached', timeout: waitMs });
-  }
-
   it.each([
     ['Clip Channel', 1],
     ['Clip Channel', 2],
@@ -70,7 +51,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await app.open();
     await homePage(page).openLive();
     await homePage(page).channelRow(name).focus();
-    await expectPreviewPlaysUncovered();
+    await expectPreviewPlaysUncovered(page);
   });
 
   it('shows the picture again after full screen and back', async () => {
@@ -79,6 +60,6 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await page.locator('[data-phase="playing"]').waitFor({ timeout: waitMs });
     await page.keyboard.press('Escape');
     await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
-    await expectPreviewPlaysUncovered();
+    await expectPreviewPlaysUncovered(page);
   });
 });

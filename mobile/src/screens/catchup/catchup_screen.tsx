@@ -11,7 +11,9 @@ import { PlayerControls, StreamErrorOverlay } from '@nimbrova/ui';
 import { useAtomValue, useSetAtom } from 'jotai/react';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { usePlayPauseFocus } from '../../navigation/use_initial_focus';
+import { useScreenKeys } from '../../navigation/use_screen_keys';
 import { loadTimeOut } from '../player/load_time_out';
+import { controllerMediaKeys, handleMediaKey } from '../player/media_keys';
 import { playerControlsWiring } from '../player/player_controls_wiring';
 import { playerPageStyle } from '../player/player_page_style';
 import { PlayerSpinner } from '../player/player_spinner';
@@ -66,6 +68,9 @@ export function CatchupPlayerScreen({ channel, start, end }: CatchupPlayerScreen
   }, [load]);
 
   usePlayPauseFocus();
+  useScreenKeys((event) =>
+    handleMediaKey(event, controllerMediaKeys(controller, reported?.isPlaying === true, back)),
+  );
   const timeOut = loadTimeOut(loadState);
   return (
     <div style={playerPageStyle.page}>

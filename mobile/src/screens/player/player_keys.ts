@@ -1,16 +1,13 @@
 import { remoteCommandOf } from '../../navigation/remote_keys';
 import type { NumberEntry } from '../../zapping/number_entry';
 import type { ZapDirection } from '../../zapping/zap_order';
+import { handleMediaKey, type MediaKeyActions, run } from './media_keys';
 
 /** What the full-screen player does with a remote's keys. */
-export interface PlayerKeyActions {
+export interface PlayerKeyActions extends MediaKeyActions {
   readonly entry: Pick<NumberEntry, 'type' | 'commit' | 'erase'>;
   readonly zap: (direction: ZapDirection) => void;
   readonly previous: () => void;
-  readonly playPause: () => void;
-  readonly play: () => void;
-  readonly pause: () => void;
-  readonly leave: () => void;
   readonly openList: () => void;
   /**
    * Whether the controls overlay is built and hidden: only then do the arrows zap and Enter opens
@@ -32,6 +29,7 @@ export function handlePlayerKey(
   // While a number is being typed, OK takes it and Backspace takes back a digit, not the screen.
   if (event.key === 'Enter' && actions.entry.commit()) return true;
   if (event.key === 'Backspace' && actions.entry.erase()) return true;
+  if (handleMediaKey(event, actions)) return true;
   switch (command?.kind) {
     case 'channelUp':
       return run(() => actions.zap('up'));
@@ -39,14 +37,6 @@ export function handlePlayerKey(
       return run(() => actions.zap('down'));
     case 'lastChannel':
       return run(actions.previous);
-    case 'playPause':
-      return run(actions.playPause);
-    case 'play':
-      return run(actions.play);
-    case 'pause':
-      return run(actions.pause);
-    case 'stop':
-      return run(actions.leave);
   }
   if (!actions.overlayHidden()) return false;
   switch (event.key) {
@@ -60,9 +50,4 @@ export function handlePlayerKey(
     default:
       return false;
   }
-}
-
-function run(action: () => void): true {
-  action();
-  return true;
 }

@@ -11,8 +11,8 @@ import { useAtomValue, useSetAtom } from 'jotai/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { usePlayPauseFocus } from '../../navigation/use_initial_focus';
 import { useScreenKeys } from '../../navigation/use_screen_keys';
+import { controllerMediaKeys } from './media_keys';
 import { handlePlayerKey } from './player_keys';
-import { quietly } from './quietly';
 import { usePlayerZapping } from './use_player_zapping';
 import { playerControlsWiring } from './player_controls_wiring';
 import { playerPageStyle } from './player_page_style';
@@ -83,11 +83,7 @@ export function PlayerScreen({ channel }: { readonly channel: Channel }) {
       entry,
       zap: zapping.zap,
       previous: zapping.previous,
-      playPause: () =>
-        quietly(reported?.isPlaying === true ? controller.pause() : controller.play()),
-      play: () => quietly(controller.play()),
-      pause: () => quietly(controller.pause()),
-      leave: back,
+      ...controllerMediaKeys(controller, reported?.isPlaying === true, back),
       openList,
       overlayHidden: () =>
         showControls &&
