@@ -68,7 +68,8 @@ function Programmes({ channelId }: { readonly channelId: string }) {
 const banner: CSSProperties = {
   position: 'absolute',
   left: '50%',
-  bottom: 'max(32px, env(safe-area-inset-bottom))',
+  // Above the controls' seek bar and times, which show together with it after a switch.
+  bottom: 'max(104px, env(safe-area-inset-bottom))',
   transform: 'translateX(-50%)',
   width: 'min(640px, 90vw)',
   display: 'flex',
