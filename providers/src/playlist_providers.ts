@@ -7,6 +7,7 @@ import {
   FormatDetector,
   FormatException,
   isUnusableAnswer,
+  M3uParser,
   NetworkClient,
   type NetworkClientOptions,
   parserForSourceType,
@@ -586,13 +587,14 @@ export class ActivePlaylistNotifier {
         // Not an Xtream panel after all, or its API is down: download the address as a playlist.
       }
     }
-    const { sourceType, channels } = await this.download(address, shown);
+    const { sourceType, channels, guideUrls } = await this.download(address, shown);
     const lastRefreshed = this.services.now();
     const session: PlaylistSession = {
       url: address,
       name: name ?? addressDefaultName(address),
       sourceType,
       lastRefreshed,
+      ...(guideUrls.length > 0 && { guideUrls }),
     };
     // The session store moves a password in the address to the encrypted store, or removes the
     // one stored before when there is none.
@@ -607,19 +609,20 @@ export class ActivePlaylistNotifier {
   }
 
   /**
-   * The playlist at `address`; fails unless it is one with at least one playable entry. When it
-   * holds the `shown` channels, those are what it gives.
+   * The playlist at `address`, with the guide addresses its header names; fails unless it is one
+   * with at least one playable entry. When it holds the `shown` channels, those are what it gives.
    */
   private async download(address: string, shown?: ShownChannels) {
     const text = await new PlaylistRefreshService(this.services.network).fetchRaw(address);
     rejectWebPage(text);
     const sourceType = FormatDetector.detect(text, address);
+    const guideUrls = sourceType === 'm3u' ? new M3uParser().parseHeader(text).guideUrls : [];
     if (shown !== undefined && (await this.holdsShown(text, sourceType, shown))) {
-      return { sourceType, channels: shown.channels };
+      return { sourceType, channels: shown.channels, guideUrls };
     }
     const channels = parseChannels(_parserFor(sourceType), text);
     checkPlayable(channels);
-    return { sourceType, channels };
+    return { sourceType, channels, guideUrls };
   }
 
   private async holdsShown(
@@ -710,6 +713,7 @@ function playlistOf(session: PlaylistSession, channels: readonly Channel[]): Pla
     xtreamUsername: session.xtreamUsername,
     xtreamPassword: session.sourceType === 'xtream' ? session.xtreamPassword : undefined,
     expiresAt: session.expiresAt,
+    guideUrls: session.guideUrls,
   });
 }
 

@@ -13,6 +13,8 @@ export interface PlaylistFields {
   /** Held in memory only; the session record never carries it. */
   readonly xtreamPassword?: string;
   readonly expiresAt?: Date;
+  /** The guide addresses the playlist's own header names, in its order. */
+  readonly guideUrls?: readonly string[];
 }
 
 /** The playlist in use; identity is the id (its address) alone. */
@@ -26,6 +28,7 @@ export class Playlist implements PlaylistFields {
   readonly xtreamUsername?: string;
   readonly xtreamPassword?: string;
   readonly expiresAt?: Date;
+  readonly guideUrls?: readonly string[];
 
   constructor(fields: PlaylistFields) {
     this.id = fields.id;
@@ -41,6 +44,7 @@ export class Playlist implements PlaylistFields {
     if (fields.xtreamUsername !== undefined) this.xtreamUsername = fields.xtreamUsername;
     if (fields.xtreamPassword !== undefined) this.xtreamPassword = fields.xtreamPassword;
     if (fields.expiresAt) this.expiresAt = fields.expiresAt;
+    if (fields.guideUrls?.length) this.guideUrls = Object.freeze([...fields.guideUrls]);
     Object.freeze(this);
   }
 
