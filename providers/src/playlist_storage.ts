@@ -3,6 +3,7 @@ import {
   Channel,
   decodeJson,
   isJsonObject,
+  maskedAddress,
   type PlaylistSession,
   playlistSessionFromJson,
   playlistSessionToJson,
@@ -70,7 +71,7 @@ export class PlaylistStorage {
     // The password first: a stored record never names a password that is not stored yet.
     if (password === undefined) await this.secure.delete(this.keys.xtreamPassword);
     else await this.secure.write(this.keys.xtreamPassword, password);
-    const guideUrls = session.guideUrls?.filter((url) => !AddressPassword.split(url).password);
+    const guideUrls = session.guideUrls?.filter((url) => maskedAddress(url) === url);
     const record = playlistSessionToJson({
       ...session,
       url: split?.address ?? session.url,

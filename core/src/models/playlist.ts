@@ -15,6 +15,8 @@ export interface PlaylistFields {
   readonly expiresAt?: Date;
   /** The guide addresses the playlist's own header names, in its order. */
   readonly guideUrls?: readonly string[];
+  /** The header's `tvg-shift`: hours added to the guide's times of channels without their own. */
+  readonly tvgShiftHours?: number;
 }
 
 /** The playlist in use; identity is the id (its address) alone. */
@@ -29,6 +31,7 @@ export class Playlist implements PlaylistFields {
   readonly xtreamPassword?: string;
   readonly expiresAt?: Date;
   readonly guideUrls?: readonly string[];
+  readonly tvgShiftHours?: number;
 
   constructor(fields: PlaylistFields) {
     this.id = fields.id;
@@ -45,6 +48,7 @@ export class Playlist implements PlaylistFields {
     if (fields.xtreamPassword !== undefined) this.xtreamPassword = fields.xtreamPassword;
     if (fields.expiresAt) this.expiresAt = fields.expiresAt;
     if (fields.guideUrls?.length) this.guideUrls = Object.freeze([...fields.guideUrls]);
+    if (fields.tvgShiftHours !== undefined) this.tvgShiftHours = fields.tvgShiftHours;
     Object.freeze(this);
   }
 

@@ -13,6 +13,7 @@ export interface PlaylistSession {
   readonly lastRefreshed?: Date;
   /** The guide addresses of the playlist's header; absent from records of older versions. */
   readonly guideUrls?: readonly string[];
+  readonly tvgShiftHours?: number;
 }
 
 export function playlistSessionToJson(session: PlaylistSession): Record<string, unknown> {
@@ -25,6 +26,7 @@ export function playlistSessionToJson(session: PlaylistSession): Record<string, 
   if (session.expiresAt) json.expiresAt = epochMillis(session.expiresAt);
   if (session.lastRefreshed) json.lastRefreshed = epochMillis(session.lastRefreshed);
   if (session.guideUrls?.length) json.guideUrls = [...session.guideUrls];
+  if (session.tvgShiftHours !== undefined) json.tvgShiftHours = session.tvgShiftHours;
   return json;
 }
 
@@ -39,6 +41,7 @@ export function playlistSessionFromJson(json: unknown): PlaylistSession {
   const lastRefreshed = fields.optionalInteger('lastRefreshed');
   const xtreamUsername = fields.optionalText('xtreamUsername');
   const xtreamPassword = fields.optionalText('xtreamPassword');
+  const tvgShiftHours = fields.optionalNumber('tvgShiftHours');
   const guideUrls =
     fields.raw('guideUrls') === undefined ? [] : fields.requiredTextList('guideUrls');
   return {
@@ -50,6 +53,7 @@ export function playlistSessionFromJson(json: unknown): PlaylistSession {
     ...(expiresAt !== undefined && { expiresAt: new Date(expiresAt) }),
     ...(lastRefreshed !== undefined && { lastRefreshed: new Date(lastRefreshed) }),
     ...(guideUrls.length > 0 && { guideUrls }),
+    ...(tvgShiftHours !== undefined && { tvgShiftHours }),
   };
 }
 
