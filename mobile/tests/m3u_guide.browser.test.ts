@@ -71,6 +71,16 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
   const liveCell = (channel: string) =>
     page.getByRole('group', { name: channel, exact: true }).locator('[data-state="live"]');
 
+  it('shows the built-in demo with a programme on now on every channel from the first start', async () => {
+    await page.getByRole('button', { name: /Nimbrova demo/ }).click({ timeout: waitMs });
+    await home().openLive();
+    const demoChannels = ['Demo Bars', 'Demo Pattern', 'Demo Colours', 'Demo Zoom'];
+    await home().waitForChannels(demoChannels);
+    await page.goto(app.url('/epg'));
+    for (const channel of demoChannels) await liveCell(channel).waitFor({ timeout: waitMs });
+    await page.goto(app.url('/'));
+  });
+
   it("adds the playlist, and the guide screen shows its gzip guide's programmes", async () => {
     await home().openAddPlaylist();
     await page.getByLabel('Playlist URL', { exact: true }).fill(`${app.provider.baseUrl}/tv.m3u`);
