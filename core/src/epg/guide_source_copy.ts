@@ -31,8 +31,8 @@ export function guideSourceCopyToJson(address: string, copy: GuideSourceCopy): s
 }
 
 /**
- * The copy stored for `address`; fails with a TypeError naming what is wrong when the text is
- * no such copy, or the copy of another address.
+ * The copy stored for `address`; fails with a SyntaxError on text that is no JSON, and with a
+ * TypeError naming what is wrong when it is no such copy, or the copy of another address.
  */
 export function guideSourceCopyFromJson(address: string, text: string): GuideSourceCopy {
   const record: unknown = JSON.parse(text);
