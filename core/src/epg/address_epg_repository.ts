@@ -70,7 +70,9 @@ export class AddressEpgRepository {
   ) {}
 
   async fetchSources(addresses: readonly string[]): Promise<GuideSourcesOutcome> {
-    const outcomes = await Promise.all(addresses.map((address) => this.fetchSource(address)));
+    // One after another: two big guides parsed at once would hold both documents in memory.
+    const outcomes: SourceOutcome[] = [];
+    for (const address of addresses) outcomes.push(await this.fetchSource(address));
     const failure = outcomes.find((outcome) => outcome.failure !== undefined)?.failure;
     return {
       sources: outcomes.map((outcome) => outcome.copy ?? emptyCopy),
