@@ -1,6 +1,8 @@
 import {
+  AddressEpgRepository,
   type Channel,
   type EpgGuide,
+  matchedProgrammes,
   NetworkClient,
   XtreamCredentials,
   type XtreamEpgEntry,
@@ -38,6 +40,16 @@ export const epgRepositoryProvider = atom((get) => {
   return new XtreamEpgRepository(new NetworkClient(networkOptionsOf(platform)), platform.now);
 });
 
+/**
+ * The one repository of the guides that playlists name by address, made on first use; it keeps
+ * their copies in the documents directory.
+ */
+export const addressEpgRepositoryProvider = atom((get) => {
+  const platform = readPlatform(get);
+  const network = new NetworkClient(networkOptionsOf(platform));
+  return new AddressEpgRepository(platform.documents, network, platform.now);
+});
+
 /** The guide's programmes under the id of every listed channel whose `tvgId` is a guide key. */
 function byChannelId(channels: readonly Channel[], guide: EpgGuide): EpgData {
   const data = new Map<string, readonly XtreamEpgEntry[]>();
@@ -56,11 +68,20 @@ interface EpgFetch {
 }
 
 const epgFetchAtom = atom(async (get): Promise<EpgFetch> => {
+  const playlist = get(activePlaylistProvider);
   const credentials = get(xtreamCredsProvider);
   const channels = get(filteredChannelsProvider);
-  if (credentials === undefined || channels.length === 0) return { data: noEpgData };
-  const { guide, failure } = await get(epgRepositoryProvider).fetchAll(credentials);
-  return { data: byChannelId(channels, guide), ...(failure !== undefined && { failure }) };
+  if (channels.length === 0) return { data: noEpgData };
+  if (credentials !== undefined) {
+    const { guide, failure } = await get(epgRepositoryProvider).fetchAll(credentials);
+    return { data: byChannelId(channels, guide), ...(failure !== undefined && { failure }) };
+  }
+  // An Xtream account's guide is its server's own, never what an M3U header named.
+  const addresses = playlist?.sourceType === 'xtream' ? undefined : playlist?.guideUrls;
+  if (addresses === undefined) return { data: noEpgData };
+  const { sources, failure } = await get(addressEpgRepositoryProvider).fetchSources(addresses);
+  const data = matchedProgrammes(channels, sources, playlist?.tvgShiftHours);
+  return { data, ...(failure !== undefined && { failure }) };
 });
 
 const epgFetchValue = asyncValueOf(epgFetchAtom);

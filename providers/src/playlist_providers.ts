@@ -3,10 +3,12 @@ import {
   type Channel,
   checkAccountChannels,
   checkPlayable,
+  emptyM3uHeader,
   fingerprintInSlices,
   FormatDetector,
   FormatException,
   isUnusableAnswer,
+  M3uParser,
   NetworkClient,
   type NetworkClientOptions,
   parserForSourceType,
@@ -586,13 +588,15 @@ export class ActivePlaylistNotifier {
         // Not an Xtream panel after all, or its API is down: download the address as a playlist.
       }
     }
-    const { sourceType, channels } = await this.download(address, shown);
+    const { sourceType, channels, header } = await this.download(address, shown);
     const lastRefreshed = this.services.now();
     const session: PlaylistSession = {
       url: address,
       name: name ?? addressDefaultName(address),
       sourceType,
       lastRefreshed,
+      ...(header.guideUrls.length > 0 && { guideUrls: header.guideUrls }),
+      ...(header.tvgShiftHours !== undefined && { tvgShiftHours: header.tvgShiftHours }),
     };
     // The session store moves a password in the address to the encrypted store, or removes the
     // one stored before when there is none.
@@ -607,19 +611,20 @@ export class ActivePlaylistNotifier {
   }
 
   /**
-   * The playlist at `address`; fails unless it is one with at least one playable entry. When it
-   * holds the `shown` channels, those are what it gives.
+   * The playlist at `address`, with its M3U header (an empty one for other formats); fails unless it is one
+   * with at least one playable entry. When it holds the `shown` channels, those are what it gives.
    */
   private async download(address: string, shown?: ShownChannels) {
     const text = await new PlaylistRefreshService(this.services.network).fetchRaw(address);
     rejectWebPage(text);
     const sourceType = FormatDetector.detect(text, address);
+    const header = sourceType === 'm3u' ? new M3uParser().parseHeader(text) : emptyM3uHeader;
     if (shown !== undefined && (await this.holdsShown(text, sourceType, shown))) {
-      return { sourceType, channels: shown.channels };
+      return { sourceType, channels: shown.channels, header };
     }
     const channels = parseChannels(_parserFor(sourceType), text);
     checkPlayable(channels);
-    return { sourceType, channels };
+    return { sourceType, channels, header };
   }
 
   private async holdsShown(
@@ -710,6 +715,8 @@ function playlistOf(session: PlaylistSession, channels: readonly Channel[]): Pla
     xtreamUsername: session.xtreamUsername,
     xtreamPassword: session.sourceType === 'xtream' ? session.xtreamPassword : undefined,
     expiresAt: session.expiresAt,
+    guideUrls: session.guideUrls,
+    tvgShiftHours: session.tvgShiftHours,
   });
 }
 

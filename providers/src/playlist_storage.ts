@@ -3,6 +3,7 @@ import {
   Channel,
   decodeJson,
   isJsonObject,
+  maskedAddress,
   type PlaylistSession,
   playlistSessionFromJson,
   playlistSessionToJson,
@@ -62,6 +63,7 @@ export class PlaylistStorage {
   /**
    * Stores the session; `xtreamPassword` of an Xtream session, or the password in the address
    * of any other, goes to the encrypted store, and an address without one removes it there.
+   * Guide addresses that hold a password stay out: the next refresh reads them from the header.
    */
   async save(session: PlaylistSession): Promise<void> {
     const split = session.sourceType === 'xtream' ? undefined : AddressPassword.split(session.url);
@@ -69,7 +71,12 @@ export class PlaylistStorage {
     // The password first: a stored record never names a password that is not stored yet.
     if (password === undefined) await this.secure.delete(this.keys.xtreamPassword);
     else await this.secure.write(this.keys.xtreamPassword, password);
-    const record = playlistSessionToJson({ ...session, url: split?.address ?? session.url });
+    const guideUrls = session.guideUrls?.filter((url) => maskedAddress(url) === url);
+    const record = playlistSessionToJson({
+      ...session,
+      url: split?.address ?? session.url,
+      guideUrls,
+    });
     const text = JSON.stringify(record);
     await this.preferences.setString(this.keys.session, text);
   }

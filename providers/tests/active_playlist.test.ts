@@ -108,6 +108,11 @@ beforeAll(async () => {
       '/page.html': { body: '<html><body><playlist-widget/></body></html>' },
       '/prose.m3u': { body: 'Welcome!\n=====sudan=====\n<a href="/login">Log in</a>\n' },
       '/empty.m3u': { body: '#EXTM3U\n' },
+      '/guided.m3u': {
+        body:
+          '#EXTM3U x-tvg-url="http://guide.test/a.xml.gz,http://guide.test/b.xml?password=Gu1de" url-tvg="http://guide.test/c.xml"\n' +
+          '#EXTINF:-1 tvg-id="one",One\nhttp://stream.test/1.ts\n',
+      },
     },
     accounts: [
       { username: 'alice', password, ...lineup },
@@ -158,6 +163,33 @@ describe('adding a playlist by address', () => {
     ]);
     expect(names(stateOf(second)?.channels)).toEqual(row.channels);
     expect(provider.requests).toEqual([]);
+  });
+});
+
+describe("the header's guide addresses", () => {
+  const guides = ['http://guide.test/a.xml.gz', 'http://guide.test/b.xml?password=Gu1de'];
+  const plainGuides = [guides[0], 'http://guide.test/c.xml'];
+
+  it('come with the playlist, and those without a password come back after a restart', async () => {
+    const first = await run();
+    await setSchedule(first, 'never');
+    await first.notifier.loadFromUrl(url('/guided.m3u'));
+    expect(stateOf(first)?.guideUrls).toEqual([...guides, 'http://guide.test/c.xml']);
+
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(stateOf(second)?.guideUrls).toEqual(plainGuides);
+    expect(provider.requests).toEqual([]);
+    expect(await readFile(join(dataDir, 'preferences.json'), 'utf8')).not.toContain('Gu1de');
+  });
+
+  it('are read again by a refresh that finds the same channels', async () => {
+    const first = await run();
+    await first.notifier.loadFromUrl(url('/guided.m3u'));
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(provider.requestsTo('/guided.m3u')).toHaveLength(1);
+    expect(stateOf(second)?.guideUrls).toEqual([...guides, 'http://guide.test/c.xml']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { XtreamCredentials } from '@nimbrova/core';
+import { gzipSync } from 'node:zlib';
 import { type FakeProvider, faults, startFakeProvider } from '@nimbrova/fake-provider';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -7,7 +8,8 @@ import {
   epgFailureProvider,
   xtreamCredsProvider,
 } from '../src/epg_providers';
-import { kidsModeKnownProvider } from '../src/playlist_providers';
+import { AutoUpdateScheduleNotifier } from '../src/auto_update_provider';
+import { allChannelsProvider, kidsModeKnownProvider } from '../src/playlist_providers';
 import { type AppRun, startApp, valueWhen } from './app_run';
 import { makeDataDirectory, ManualClock } from './test_platform';
 
@@ -79,6 +81,48 @@ beforeAll(async () => {
   });
 });
 afterAll(() => provider.stop());
+
+// The first guide comes gzip-compressed; both have "news.uk", where the first wins.
+const firstGuide = `<?xml version="1.0" encoding="UTF-8"?>
+<tv>
+  <channel id="news.uk"><display-name>News</display-name></channel>
+  <channel id="sport.1"><display-name>Sport</display-name></channel>
+  <programme channel="news.uk" start="20240115180000 +0000" stop="20240115190000 +0000">
+    <title>First News</title>
+  </programme>
+  <programme channel="sport.1" start="20240115180000 +0000" stop="20240115200000 +0000">
+    <title>Match</title>
+  </programme>
+</tv>`;
+const secondGuide = `<?xml version="1.0" encoding="UTF-8"?>
+<tv>
+  <channel id="news.uk"><display-name>News</display-name></channel>
+  <channel id="film.de"><display-name>Film DE</display-name></channel>
+  <programme channel="news.uk" start="20240115180000 +0000" stop="20240115190000 +0000">
+    <title>Second News</title>
+  </programme>
+  <programme channel="film.de" start="20240115180000 +0000" stop="20240115200000 +0000">
+    <title>Film</title>
+  </programme>
+</tv>`;
+
+beforeAll(() => {
+  provider.serveFile('/first.xml.gz', { body: gzipSync(firstGuide) });
+  provider.serveFile('/second.xml', { body: secondGuide });
+  provider.serveFile('/guided.m3u', {
+    body: [
+      `#EXTM3U x-tvg-url="${provider.baseUrl}/first.xml.gz" url-tvg="${provider.baseUrl}/second.xml" tvg-shift="-1"`,
+      '#EXTINF:-1 tvg-id="NEWS.uk",News One',
+      'http://stream.test/1.ts',
+      '#EXTINF:-1 tvg-name="Film DE",Cinema',
+      'http://stream.test/2.ts',
+      '#EXTINF:-1 tvg-shift="2",Sport HD',
+      'http://stream.test/3.ts',
+      '#EXTINF:-1,Radio',
+      'http://stream.test/4.ts',
+    ].join('\n'),
+  });
+});
 beforeEach(async () => {
   dataDir = await makeDataDirectory();
   clock = new ManualClock(Date.UTC(2024, 0, 15, 17, 0));
@@ -180,5 +224,99 @@ describe('epgDataProvider without an Xtream playlist', () => {
     expect(await guideOf(running)).toEqual({});
     expect(running.store.get(xtreamCredsProvider)).toBeUndefined();
     expect(provider.requestsTo('/xmltv.php')).toEqual([]);
+  });
+});
+
+describe('epgDataProvider of an M3U playlist whose header names its guides', () => {
+  const hour = 60 * minutes;
+  const guided = {
+    'News One': ['First News 2024-01-15T17:00:00.000Z'],
+    Cinema: ['Film 2024-01-15T17:00:00.000Z'],
+    'Sport HD': ['Match 2024-01-15T20:00:00.000Z'],
+  };
+  const guideDownloads = () =>
+    provider.requests.filter((request) => /^\/(first|second)\.xml/.test(request.path)).length;
+
+  const loadGuided = (running: AppRun) =>
+    running.notifier.loadFromUrl(`${provider.baseUrl}/guided.m3u`);
+
+  /** The guide once settled, by channel name, as the channel list names them. */
+  async function guideByName(running: AppRun): Promise<Record<string, string[]>> {
+    const byId = await guideOf(running);
+    const names = new Map(running.store.get(allChannelsProvider).map((c) => [c.id, c.name]));
+    return Object.fromEntries(Object.entries(byId).map(([id, list]) => [names.get(id), list]));
+  }
+
+  async function restarted(running: AppRun): Promise<AppRun> {
+    await running.stop();
+    provider.clearRequests();
+    const next = await run();
+    await next.notifier.restored;
+    return next;
+  }
+
+  it('matches the channels across the sources, the first winning, each shift applied', async () => {
+    const running = await run();
+    await loadGuided(running);
+
+    expect(await guideByName(running)).toEqual(guided);
+    expect(running.store.get(epgFailureProvider)).toBeUndefined();
+    expect(provider.requestsTo('/first.xml.gz')).toHaveLength(1);
+    expect(provider.requestsTo('/second.xml')).toHaveLength(1);
+  });
+
+  it('shows the guide at the next start before any request, and downloads it when 12 hours old', async () => {
+    const first = await run();
+    await first.store.set(AutoUpdateScheduleNotifier.setSchedule, 'never');
+    await loadGuided(first);
+    await guideOf(first);
+
+    clock.advance(12 * hour - 1);
+    const second = await restarted(first);
+    expect(await guideByName(second)).toEqual(guided);
+    expect(provider.requests).toEqual([]);
+
+    clock.advance(1);
+    const third = await restarted(second);
+    expect(await guideByName(third)).toEqual(guided);
+    expect(guideDownloads()).toBe(2);
+  });
+
+  it('keeps the last good copy of a failed source, tells why, and asks again after a minute', async () => {
+    const running = await run();
+    await loadGuided(running);
+    await guideOf(running);
+
+    provider.addFault({ path: '/second.xml', fault: faults.status(500) });
+    clock.advance(12 * hour);
+    await loadGuided(running);
+    expect(await guideByName(running)).toEqual(guided);
+    expect(String(running.store.get(epgFailureProvider))).toBe(
+      `GuideSourceException: HTTP 500: Internal Server Error (${provider.baseUrl}/second.xml)`,
+    );
+
+    clock.advance(minutes - 1);
+    await loadGuided(running);
+    await guideOf(running);
+    const failedTries = provider.requestsTo('/second.xml').length;
+    provider.clearFaults();
+    clock.advance(1);
+    await loadGuided(running);
+    expect(await guideByName(running)).toEqual(guided);
+    expect(provider.requestsTo('/second.xml')).toHaveLength(failedTries + 1);
+    expect(running.store.get(epgFailureProvider)).toBeUndefined();
+  });
+
+  it('gives what the other sources have while one has never downloaded, and tells why', async () => {
+    provider.addFault({ path: '/first.xml.gz', fault: faults.status(404) });
+    const running = await run();
+    await loadGuided(running);
+    expect(await guideByName(running)).toEqual({
+      'News One': ['Second News 2024-01-15T17:00:00.000Z'],
+      Cinema: ['Film 2024-01-15T17:00:00.000Z'],
+    });
+    expect(String(running.store.get(epgFailureProvider))).toMatch(
+      /^GuideSourceException: HTTP 404/,
+    );
   });
 });

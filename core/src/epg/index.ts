@@ -5,3 +5,7 @@ export * from './gzip_inflate';
 export * from './xmltv_parser';
 export * from './xtream_epg_entry';
 export * from './xtream_epg_repository';
+export * from './address_epg_repository';
+export * from './guide_source_copy';
+export * from './xmltv_download';
+export * from './matched_programmes';

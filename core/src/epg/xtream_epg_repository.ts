@@ -1,18 +1,11 @@
 import type { XtreamCredentials } from '../models/xtream_credentials';
-import { maskedStreamError } from '../network/masked_stream_error';
 import { NetworkClient } from '../network/network_client';
 import { XtreamException } from '../xtream/xtream_models';
-import { XmltvParser } from './xmltv_parser';
+import { downloadXmltv, failurePause } from './xmltv_download';
 import type { EpgGuide } from './xtream_epg_entry';
 
 /** How long a good guide is served from memory before it is downloaded again. */
 const epgCacheTimeToLive = 30 * 60_000;
-
-/** How long a failed download is remembered at first; each failure in a row doubles it. */
-const firstFailurePause = 60_000;
-
-/** The parser decodes one slice at a time, so a guide of 100+ MB never exists as one text. */
-const parseSliceBytes = 1024 * 1024;
 
 /** The guide to show, and why the latest download failed when it did. */
 export interface EpgFetchOutcome {
@@ -104,27 +97,14 @@ export class XtreamEpgRepository {
    * when the document (or its gzip data) is broken.
    */
   private async _fetchXmltv(credentials: XtreamCredentials): Promise<EpgGuide> {
-    const result = await this.network.fetchBytes(credentials.xmltvUri);
-    if (result.kind === 'err') {
-      throw XtreamException.fromStreamError(maskedStreamError(result.error));
-    }
-    // Bytes, not text: a ".gz" guide arrives without Content-Encoding and the parser inflates it.
-    return XmltvParser.parseStream(slices(result.value, parseSliceBytes));
+    const document = await downloadXmltv(this.network, credentials.xmltvUri, (error) =>
+      XtreamException.fromStreamError(error),
+    );
+    return document.programmes;
   }
-}
-
-/** 1, 2, 4, … minutes for the first, second, third failure in a row, at most 30 minutes. */
-function failurePause(count: number): number {
-  return Math.min(firstFailurePause * 2 ** (count - 1), epgCacheTimeToLive);
 }
 
 /** The account as XtreamCredentials equality sees it: server and user name, not the password. */
 function cacheKey(credentials: XtreamCredentials): string {
   return JSON.stringify([credentials.server, credentials.username]);
-}
-
-function* slices(bytes: Uint8Array, size: number): Generator<Uint8Array> {
-  for (let from = 0; from < bytes.byteLength; from += size) {
-    yield bytes.subarray(from, from + size);
-  }
 }

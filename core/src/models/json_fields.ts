@@ -46,6 +46,13 @@ export class JsonFields {
     return value;
   }
 
+  optionalNumber(key: string): number | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    if (typeof value !== 'number' || !Number.isFinite(value)) throw this.fault(key, 'a number');
+    return value;
+  }
+
   optionalBoolean(key: string): boolean | undefined {
     const value = this.raw(key);
     if (value === undefined) return undefined;

@@ -13,6 +13,10 @@ export interface PlaylistFields {
   /** Held in memory only; the session record never carries it. */
   readonly xtreamPassword?: string;
   readonly expiresAt?: Date;
+  /** The guide addresses the playlist's own header names, in its order. */
+  readonly guideUrls?: readonly string[];
+  /** The header's `tvg-shift`: hours added to the guide's times of channels without their own. */
+  readonly tvgShiftHours?: number;
 }
 
 /** The playlist in use; identity is the id (its address) alone. */
@@ -26,6 +30,8 @@ export class Playlist implements PlaylistFields {
   readonly xtreamUsername?: string;
   readonly xtreamPassword?: string;
   readonly expiresAt?: Date;
+  readonly guideUrls?: readonly string[];
+  readonly tvgShiftHours?: number;
 
   constructor(fields: PlaylistFields) {
     this.id = fields.id;
@@ -41,6 +47,8 @@ export class Playlist implements PlaylistFields {
     if (fields.xtreamUsername !== undefined) this.xtreamUsername = fields.xtreamUsername;
     if (fields.xtreamPassword !== undefined) this.xtreamPassword = fields.xtreamPassword;
     if (fields.expiresAt) this.expiresAt = fields.expiresAt;
+    if (fields.guideUrls?.length) this.guideUrls = Object.freeze([...fields.guideUrls]);
+    if (fields.tvgShiftHours !== undefined) this.tvgShiftHours = fields.tvgShiftHours;
     Object.freeze(this);
   }
 

@@ -11,6 +11,9 @@ export interface PlaylistSession {
   readonly xtreamPassword?: string;
   readonly expiresAt?: Date;
   readonly lastRefreshed?: Date;
+  /** The guide addresses of the playlist's header; absent from records of older versions. */
+  readonly guideUrls?: readonly string[];
+  readonly tvgShiftHours?: number;
 }
 
 export function playlistSessionToJson(session: PlaylistSession): Record<string, unknown> {
@@ -22,6 +25,8 @@ export function playlistSessionToJson(session: PlaylistSession): Record<string, 
   if (session.xtreamUsername !== undefined) json.xtreamUsername = session.xtreamUsername;
   if (session.expiresAt) json.expiresAt = epochMillis(session.expiresAt);
   if (session.lastRefreshed) json.lastRefreshed = epochMillis(session.lastRefreshed);
+  if (session.guideUrls?.length) json.guideUrls = [...session.guideUrls];
+  if (session.tvgShiftHours !== undefined) json.tvgShiftHours = session.tvgShiftHours;
   return json;
 }
 
@@ -36,6 +41,9 @@ export function playlistSessionFromJson(json: unknown): PlaylistSession {
   const lastRefreshed = fields.optionalInteger('lastRefreshed');
   const xtreamUsername = fields.optionalText('xtreamUsername');
   const xtreamPassword = fields.optionalText('xtreamPassword');
+  const tvgShiftHours = fields.optionalNumber('tvgShiftHours');
+  const guideUrls =
+    fields.raw('guideUrls') === undefined ? [] : fields.requiredTextList('guideUrls');
   return {
     url: fields.requiredText('url'),
     name: fields.requiredText('name'),
@@ -44,6 +52,8 @@ export function playlistSessionFromJson(json: unknown): PlaylistSession {
     ...(xtreamPassword !== undefined && { xtreamPassword }),
     ...(expiresAt !== undefined && { expiresAt: new Date(expiresAt) }),
     ...(lastRefreshed !== undefined && { lastRefreshed: new Date(lastRefreshed) }),
+    ...(guideUrls.length > 0 && { guideUrls }),
+    ...(tvgShiftHours !== undefined && { tvgShiftHours }),
   };
 }
 

@@ -225,3 +225,24 @@ describe('M3uParser on hostile and random input', () => {
     );
   });
 });
+
+describe('M3uParser.parseHeader', () => {
+  it.each([
+    {
+      shows: 'one header line',
+      text: '#EXTM3U x-tvg-url="http://g/a.xml"\n#EXTINF:-1,A\nhttp://s/a',
+    },
+    {
+      shows: 'joined lists, indented and after CR line ends',
+      text: '#EXTM3U url-tvg="http://g/a.xml"\r#EXTINF:-1,A\rhttp://s/a\r  #EXTM3U x-tvg-url="http://g/b.xml"\r',
+    },
+    {
+      shows: 'a title that quotes the directive',
+      text: '#EXTM3U tvg-shift="2"\n#EXTINF:-1,Say #EXTM3U x-tvg-url="http://g/no.xml"\nhttp://s/a',
+    },
+    { shows: 'no header', text: '#EXTINF:-1,A\nhttp://s/a' },
+  ])('reads the header the whole parse reads: $shows', ({ text }) => {
+    const parser = new M3uParser();
+    expect(parser.parseHeader(text)).toEqual(parser.parsePlaylist(text).header);
+  });
+});

@@ -84,6 +84,38 @@ export class M3uParser implements PlaylistParser {
     }
     return { header: readM3uHeader(headerLines), channels };
   }
+
+  /** The header alone, found without reading the entries: a refresh that keeps its channels. */
+  parseHeader(text: string): M3uHeader {
+    const headerLines: Attributes[] = [];
+    const keys = new AttributeKeys();
+    for (let at = text.indexOf('#EXTM3U'); at >= 0; at = text.indexOf('#EXTM3U', at + 7)) {
+      if (startsLine(text, at)) {
+        headerLines.push(readAttributes(text.slice(at + 7, endOfLine(text, at)), keys));
+      }
+    }
+    return readM3uHeader(headerLines);
+  }
+}
+
+/** Whether only blanks stand between the line's end before `at` (or the text's start) and it. */
+function startsLine(text: string, at: number): boolean {
+  let before = at - 1;
+  while (before >= 0 && isBlank(text.charCodeAt(before))) before--;
+  return before < 0 || isLineEnd(text.charCodeAt(before));
+}
+
+function isLineEnd(code: number): boolean {
+  return code === 0x0a || code === 0x0d;
+}
+
+function isBlank(code: number): boolean {
+  return isWhitespace(code) && !isLineEnd(code);
+}
+
+function endOfLine(text: string, from: number): number {
+  const feed = endOfSearch(text.indexOf('\n', from), text.length);
+  return Math.min(feed, endOfSearch(text.indexOf('\r', from), text.length));
 }
 
 function endOfSearch(found: number, length: number): number {

@@ -89,7 +89,7 @@ export class XtreamException extends Error {
   }
 
   static fromStreamError(error: StreamError): XtreamException {
-    return new XtreamException(messageOf(error), error);
+    return new XtreamException(streamErrorMessage(error), error);
   }
 
   override toString(): string {
@@ -104,7 +104,8 @@ export class XtreamLoginRefused extends XtreamException {
   }
 }
 
-function messageOf(error: StreamError): string {
+/** What went wrong on the network, in a few words for a screen. */
+export function streamErrorMessage(error: StreamError): string {
   switch (error.kind) {
     case 'serverRejection':
       return `HTTP ${error.status}${error.message === undefined ? '' : `: ${error.message}`}`;
