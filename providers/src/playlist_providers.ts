@@ -1,6 +1,7 @@
 import {
   AddressPassword,
   type Channel,
+  channelGroupsOf,
   checkAccountChannels,
   checkPlayable,
   emptyM3uHeader,
@@ -813,11 +814,11 @@ export const kidsModeKnownProvider = atom(
     settled(get, kidsModeEnabledValue) !== loading && settled(get, kidsModeConfigValue) !== loading,
 );
 
-/** The distinct non-empty group titles of the filtered channels, in order of first appearance. */
+/** The distinct groups of the filtered channels, in order of first appearance. */
 export const groupNamesProvider = atom((get): readonly string[] => {
   const names = new Set<string>();
   for (const channel of get(filteredChannelsProvider)) {
-    if (channel.groupTitle !== '') names.add(channel.groupTitle);
+    for (const group of channelGroupsOf(channel)) names.add(group);
   }
   return Object.freeze([...names]);
 });

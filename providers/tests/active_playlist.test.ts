@@ -108,6 +108,11 @@ beforeAll(async () => {
       '/page.html': { body: '<html><body><playlist-widget/></body></html>' },
       '/prose.m3u': { body: 'Welcome!\n=====sudan=====\n<a href="/login">Log in</a>\n' },
       '/empty.m3u': { body: '#EXTM3U\n' },
+      '/several_groups.m3u': {
+        body:
+          '#EXTM3U\n#EXTINF:-1 group-title="B; A;",One\nhttp://stream.test/1.ts\n' +
+          '#EXTINF:-1 group-title="C",Two\nhttp://stream.test/2.ts\n',
+      },
       '/guided.m3u': {
         body:
           '#EXTM3U x-tvg-url="http://guide.test/a.xml.gz,http://guide.test/b.xml?password=Gu1de" url-tvg="http://guide.test/c.xml"\n' +
@@ -789,6 +794,13 @@ describe('derived channel lists', () => {
     await app.notifier.loadFromUrl(url('/list.m3u'));
     await valueWhen(app.store, kidsModeKnownProvider, (known) => known);
     expect(app.store.get(groupNamesProvider)).toEqual(['A', 'B']);
+  });
+
+  it('lists each group of a title that names several, split at ";"', async () => {
+    const app = await run();
+    await app.notifier.loadFromUrl(url('/several_groups.m3u'));
+    await valueWhen(app.store, kidsModeKnownProvider, (known) => known);
+    expect(app.store.get(groupNamesProvider)).toEqual(['B', 'A', 'C']);
   });
 
   it('filters the published channels while kids mode is on', async () => {

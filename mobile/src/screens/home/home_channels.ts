@@ -1,4 +1,4 @@
-import type { Channel, MyGroup } from '@nimbrova/core';
+import { type Channel, channelGroupsOf, type MyGroup } from '@nimbrova/core';
 import { ChannelSortOrder } from '@nimbrova/providers';
 import { type ContentSection, contentSections } from './content_section';
 
@@ -17,7 +17,7 @@ export interface HomeSelection {
 export interface HomeSources {
   /** The playlist's channels after the kids-mode filter, in playlist order. */
   readonly channels: readonly Channel[];
-  /** Distinct non-empty group titles in order of first appearance. */
+  /** Distinct groups of the channels in order of first appearance. */
   readonly groupNames: readonly string[];
   readonly favoriteIds: ReadonlySet<string>;
   readonly groups: readonly MyGroup[];
@@ -40,12 +40,16 @@ export interface HomeChannels {
 /** The home screen's lists for one selection, each in one linear pass over the channels. */
 export function homeChannels(sources: HomeSources, selection: HomeSelection): HomeChannels {
   const { includes } = contentSections[selection.section];
-  const sectionChannels = sources.channels.filter(
-    (channel) => includes(channel) && !sources.hiddenCategories.has(channel.groupTitle),
-  );
+  const hidden = sources.hiddenCategories;
+  // A channel of several groups stays in the section while one of them is shown.
+  const sectionChannels = sources.channels.filter((channel) => {
+    if (!includes(channel)) return false;
+    const groups = channelGroupsOf(channel);
+    return groups.length === 0 ? !hidden.has('') : groups.some((group) => !hidden.has(group));
+  });
   const counts = new Map<string, number>();
   for (const channel of sectionChannels) {
-    counts.set(channel.groupTitle, (counts.get(channel.groupTitle) ?? 0) + 1);
+    for (const group of channelGroupsOf(channel)) counts.set(group, (counts.get(group) ?? 0) + 1);
   }
   const titles = sources.groupNames.filter(
     (title) => !sources.hiddenCategories.has(title) && (counts.get(title) ?? 0) >= 1,
@@ -76,7 +80,7 @@ export function homeChannels(sources: HomeSources, selection: HomeSelection): Ho
       ? sources.channels.filter((channel) => sources.favoriteIds.has(channel.id))
       : key === ''
         ? sectionChannels
-        : sectionChannels.filter((channel) => channel.groupTitle === key);
+        : sectionChannels.filter((channel) => channelGroupsOf(channel).includes(key));
   return {
     channels: ChannelSortOrder.apply(sources.sortOrder, unsorted),
     sectionChannels,
