@@ -1,5 +1,6 @@
 import { type Channel, channelGroupsOf, type MyGroup } from '@nimbrova/core';
 import { ChannelSortOrder } from '@nimbrova/providers';
+import { JoinedTextIndex } from '../../utils/joined_text_index';
 import { type ContentSection, contentSections } from './content_section';
 
 /** The category key of the favourites pseudo-category. */
@@ -90,47 +91,17 @@ export function homeChannels(sources: HomeSources, selection: HomeSelection): Ho
   };
 }
 
-/** Every name of a list, lower-cased, in one text, and where each name starts in it. */
-interface NameIndex {
-  readonly text: string;
-  readonly starts: Int32Array;
-}
-
-// No typed filter holds this character, so a match never runs across two names.
-const nameSeparator = '\u0000';
-
 // One native text search over all names beats 100,000 small ones on every keystroke; each list
 // gets its index the first time it is filtered.
-const nameIndexes = new WeakMap<readonly Channel[], NameIndex>();
+const nameIndexes = new WeakMap<readonly Channel[], JoinedTextIndex>();
 
-function nameIndexOf(channels: readonly Channel[]): NameIndex {
+function nameIndexOf(channels: readonly Channel[]): JoinedTextIndex {
   let index = nameIndexes.get(channels);
   if (index === undefined) {
-    const starts = new Int32Array(channels.length + 1);
-    let length = 0;
-    const names = channels.map((channel, position) => {
-      const name = channel.name.toLowerCase();
-      starts[position] = length;
-      length += name.length + 1;
-      return name;
-    });
-    starts[channels.length] = length;
-    index = { text: names.join(nameSeparator) + nameSeparator, starts };
+    index = new JoinedTextIndex(channels.map((channel) => channel.name.toLowerCase()));
     nameIndexes.set(channels, index);
   }
   return index;
-}
-
-/** The position of the name that holds the text offset `at`. */
-function nameAt(starts: Int32Array, at: number): number {
-  let low = 0;
-  let high = starts.length - 2;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (starts[middle]! <= at) low = middle;
-    else high = middle - 1;
-  }
-  return low;
 }
 
 /** The channels whose lower-cased name contains the trimmed, lower-cased filter text. */
@@ -140,14 +111,7 @@ export function filterChannelsByName(
 ): readonly Channel[] {
   const needle = filterText.trim().toLowerCase();
   if (needle === '') return channels;
-  if (needle.includes(nameSeparator)) return [];
-  const { text, starts } = nameIndexOf(channels);
   const found: Channel[] = [];
-  for (let at = text.indexOf(needle); at !== -1;) {
-    const position = nameAt(starts, at);
-    found.push(channels[position]!);
-    // One entry per channel, however often its name holds the text.
-    at = text.indexOf(needle, starts[position + 1]!);
-  }
+  for (const position of nameIndexOf(channels).positionsOf(needle)) found.push(channels[position]!);
   return found;
 }
