@@ -3,21 +3,24 @@ const separator = '\u0000';
 
 /**
  * Many short texts joined into one, so finding a needle in all of them is one native text search
- * rather than one per text; texts are kept as given, so callers fold case before indexing.
+ * rather than one per text. `fold` (lower case, say) runs once over the joined text, which is far
+ * cheaper than text by text; it may change lengths but must keep the separator.
  */
 export class JoinedTextIndex {
   private readonly text: string;
   private readonly starts: Int32Array;
 
-  constructor(texts: readonly string[]) {
-    const starts = new Int32Array(texts.length + 1);
-    let length = 0;
-    texts.forEach((text, position) => {
-      starts[position] = length;
-      length += text.length + 1;
-    });
-    starts[texts.length] = length;
-    this.text = texts.join(separator) + separator;
+  constructor(texts: readonly string[], fold: (text: string) => string) {
+    let joined = fold(texts.join(separator) + separator);
+    let starts = startsOf(joined, texts.length);
+    if (starts === undefined) {
+      // A text that holds the separator itself would shift every later one; it gets a blank.
+      joined = fold(
+        texts.map((text) => text.replaceAll(separator, ' ')).join(separator) + separator,
+      );
+      starts = startsOf(joined, texts.length)!;
+    }
+    this.text = joined;
     this.starts = starts;
   }
 
@@ -45,4 +48,15 @@ export class JoinedTextIndex {
     }
     return low;
   }
+}
+
+/** Where each of `count` texts starts in the joined text; none when its separators miscount. */
+function startsOf(joined: string, count: number): Int32Array | undefined {
+  const starts = new Int32Array(count + 1);
+  let position = 0;
+  for (let at = joined.indexOf(separator); at !== -1; at = joined.indexOf(separator, at + 1)) {
+    if (position === count) return undefined;
+    starts[++position] = at + 1;
+  }
+  return position === count ? starts : undefined;
 }

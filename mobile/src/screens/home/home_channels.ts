@@ -98,7 +98,10 @@ const nameIndexes = new WeakMap<readonly Channel[], JoinedTextIndex>();
 function nameIndexOf(channels: readonly Channel[]): JoinedTextIndex {
   let index = nameIndexes.get(channels);
   if (index === undefined) {
-    index = new JoinedTextIndex(channels.map((channel) => channel.name.toLowerCase()));
+    index = new JoinedTextIndex(
+      channels.map((channel) => channel.name),
+      (text) => text.toLowerCase(),
+    );
     nameIndexes.set(channels, index);
   }
   return index;

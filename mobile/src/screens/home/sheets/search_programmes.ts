@@ -54,14 +54,14 @@ export class ProgrammeSearch {
   private indexed() {
     if (this.index === undefined) {
       const hits: ProgrammeHit[] = [];
-      const folded: string[] = [];
+      const titles: string[] = [];
       for (const channel of this.channels) {
         for (const programme of this.guide.get(channel.id) ?? []) {
           hits.push({ channel, programme });
-          folded.push(foldedText(programme.title));
+          titles.push(programme.title);
         }
       }
-      this.index = { titles: new JoinedTextIndex(folded), hits };
+      this.index = { titles: new JoinedTextIndex(titles, foldedText), hits };
     }
     return this.index;
   }
