@@ -8,6 +8,13 @@ export interface ProgrammeHit {
   readonly programme: XtreamEpgEntry;
 }
 
+interface ProgrammeIndex {
+  readonly titles: JoinedTextIndex;
+  /** By position in the index, the programme and the position of its channel. */
+  readonly programmes: readonly XtreamEpgEntry[];
+  readonly channelOf: Int32Array;
+}
+
 export interface ProgrammeSearchOptions {
   readonly now: number;
   /** Whether an ended programme can still be replayed; only those are listed. */
@@ -23,7 +30,7 @@ export const programmeHitLimit = 50;
  * folded and indexed at the first search, once for the guide, so each query is one text search.
  */
 export class ProgrammeSearch {
-  private index: { readonly titles: JoinedTextIndex; readonly hits: ProgrammeHit[] } | undefined;
+  private index: ProgrammeIndex | undefined;
 
   constructor(
     private readonly channels: readonly Channel[],
@@ -37,11 +44,14 @@ export class ProgrammeSearch {
   find(query: string, options: ProgrammeSearchOptions): readonly ProgrammeHit[] {
     const needle = foldedText(query);
     if (needle === '') return [];
-    const { titles, hits } = this.indexed();
+    const { titles, programmes, channelOf } = this.indexed();
     const best: ProgrammeHit[] = [];
     const earlier = (a: ProgrammeHit, b: ProgrammeHit) => order(a, b, options.now) < 0;
     for (const position of titles.positionsOf(needle)) {
-      const hit = hits[position]!;
+      const hit = {
+        channel: this.channels[channelOf[position]!]!,
+        programme: programmes[position]!,
+      };
       // Only a hit that would make the list is asked whether it can be replayed.
       if (best.length === options.limit && !earlier(hit, best[best.length - 1]!)) continue;
       if (hit.programme.stopMs < options.now && !options.isReplayable(hit)) continue;
@@ -51,17 +61,19 @@ export class ProgrammeSearch {
     return best;
   }
 
-  private indexed() {
+  private indexed(): ProgrammeIndex {
     if (this.index === undefined) {
-      const hits: ProgrammeHit[] = [];
-      const titles: string[] = [];
-      for (const channel of this.channels) {
-        for (const programme of this.guide.get(channel.id) ?? []) {
-          hits.push({ channel, programme });
-          titles.push(programme.title);
-        }
-      }
-      this.index = { titles: new JoinedTextIndex(titles, foldedText), hits };
+      const lists = this.channels.map((channel) => this.guide.get(channel.id) ?? []);
+      const programmes = lists.flat();
+      // A guide holds millions of programmes: their channels are numbers, not an object each.
+      const channelOf = new Int32Array(programmes.length);
+      let at = 0;
+      lists.forEach((list, channel) => {
+        channelOf.fill(channel, at, at + list.length);
+        at += list.length;
+      });
+      const titles = programmes.map((programme) => programme.title);
+      this.index = { titles: new JoinedTextIndex(titles, foldedText), programmes, channelOf };
     }
     return this.index;
   }
