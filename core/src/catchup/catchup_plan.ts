@@ -139,3 +139,18 @@ function xtreamAddress(address: string, times: ReplayTimes): string | undefined 
   const account = new XtreamCredentials(server, user, password);
   return account.catchUpUrl(Number(id), times.start, times.end.getTime() - times.start.getTime());
 }
+
+/**
+ * The address replaying `start` to `end` of a channel that is not an Xtream account's; none
+ * when the channel offers no catch-up, the programme is older than its archive, or no address
+ * can be built.
+ */
+export function channelReplayAddress(
+  channel: Channel,
+  defaults: CatchupDefaults | undefined,
+  times: ReplayTimes,
+): string | undefined {
+  const plan = catchupPlanOf(channel, defaults);
+  if (plan === undefined || !isInCatchupWindow(plan, times.start, times.now)) return undefined;
+  return replayAddress(plan, channel.url, times);
+}

@@ -91,6 +91,62 @@ describe('programmeTapAction', () => {
   ])('$name: $expected', ({ channel: row, at, account, expected }) => {
     expect(programmeTapAction(row, at, account, now)).toBe(expected);
   });
+
+  const m3u = (metadata: Record<string, string>) =>
+    channelFixture({
+      id: 'm3u_1',
+      name: 'News',
+      url: 'http://m3u.test/news.m3u8',
+      catchupDays: Number(metadata['catchup-days'] ?? 0),
+      ...(metadata['catchup-source'] !== undefined && {
+        catchupSource: metadata['catchup-source'],
+      }),
+      metadata,
+    });
+  const day = 24 * 60;
+
+  it.each([
+    {
+      name: 'a channel with an append source',
+      channel: m3u({ catchup: 'append', 'catchup-source': '?utc={utc}' }),
+      header: undefined,
+      at: programme(-90, -30),
+      expected: 'catchup',
+    },
+    {
+      name: 'a channel of a playlist whose header gives the source',
+      channel: m3u({}),
+      header: { mode: 'default', source: 'http://arc.test/{utc}.ts', days: 3 },
+      at: programme(-2 * day, -2 * day + 60),
+      expected: 'catchup',
+    },
+    {
+      name: "a programme older than the header's catch-up days",
+      channel: m3u({}),
+      header: { mode: 'default', source: 'http://arc.test/{utc}.ts', days: 3 },
+      at: programme(-4 * day, -4 * day + 60),
+      expected: 'nothing',
+    },
+    {
+      name: "a programme older than the channel's catch-up days",
+      channel: m3u({ catchup: 'shift', 'catchup-days': '1' }),
+      header: { mode: 'shift', days: 7 },
+      at: programme(-2 * day, -2 * day + 60),
+      expected: 'nothing',
+    },
+    {
+      name: 'an xc channel whose address is no Xtream one',
+      channel: m3u({ catchup: 'xc' }),
+      header: undefined,
+      at: programme(-90, -30),
+      expected: 'nothing',
+    },
+  ])(
+    'without an account, a past programme of $name: $expected',
+    ({ channel: row, header, at, expected }) => {
+      expect(programmeTapAction(row, at, false, now, header)).toBe(expected);
+    },
+  );
 });
 
 describe('recordingCatchupUrl', () => {
