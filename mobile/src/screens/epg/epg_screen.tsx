@@ -110,7 +110,7 @@ export function EpgScreen() {
           return setOffer({
             channel,
             programme,
-            catchupUrl: recordingCatchupUrl(channel, programme, credentials),
+            catchupUrl: recordingCatchupUrl(channel, programme, credentials, catchup),
           });
         case 'nothing':
           return;

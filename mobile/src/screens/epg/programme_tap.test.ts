@@ -23,6 +23,18 @@ function channel(id: string, extra: { catchupDays?: number; catchupSource?: stri
   });
 }
 
+const m3u = (metadata: Record<string, string>) =>
+  channelFixture({
+    id: 'm3u_1',
+    name: 'News',
+    url: 'http://m3u.test/news.m3u8',
+    catchupDays: Number(metadata['catchup-days'] ?? 0),
+    ...(metadata['catchup-source'] !== undefined && {
+      catchupSource: metadata['catchup-source'],
+    }),
+    metadata,
+  });
+
 describe('programmeTapAction', () => {
   it.each([
     {
@@ -92,17 +104,6 @@ describe('programmeTapAction', () => {
     expect(programmeTapAction(row, at, account, now)).toBe(expected);
   });
 
-  const m3u = (metadata: Record<string, string>) =>
-    channelFixture({
-      id: 'm3u_1',
-      name: 'News',
-      url: 'http://m3u.test/news.m3u8',
-      catchupDays: Number(metadata['catchup-days'] ?? 0),
-      ...(metadata['catchup-source'] !== undefined && {
-        catchupSource: metadata['catchup-source'],
-      }),
-      metadata,
-    });
   const day = 24 * 60;
 
   it.each([
@@ -174,6 +175,17 @@ describe('recordingCatchupUrl', () => {
     },
   ])('$name', ({ id, credentials, expected }) => {
     expect(recordingCatchupUrl(channel(id), film, credentials)).toBe(expected);
+  });
+
+  it.each<{ name: string; metadata: Record<string, string>; expected: string | undefined }>([
+    {
+      name: "the channel's append source, as of the programme's end",
+      metadata: { catchup: 'append', 'catchup-source': '?utc={utc}&lutc={lutc}' },
+      expected: `http://m3u.test/news.m3u8?utc=${film.startMs / 1000}&lutc=${film.stopMs / 1000}`,
+    },
+    { name: 'no catch-up attributes', metadata: {}, expected: undefined },
+  ])('without an account, $name', ({ metadata, expected }) => {
+    expect(recordingCatchupUrl(m3u(metadata), film, undefined)).toBe(expected);
   });
 });
 

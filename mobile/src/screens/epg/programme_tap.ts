@@ -45,13 +45,21 @@ function offersCatchup(channel: Channel): boolean {
   );
 }
 
-/** The time-shift address a recording of the programme is replayed from, when one can be built. */
+/**
+ * The time-shift address a recording of the programme is replayed from, when one can be built:
+ * the account's for an Xtream channel, else the playlist's catch-up as of the programme's end.
+ */
 export function recordingCatchupUrl(
   channel: Channel,
   programme: XtreamEpgEntry,
   credentials: XtreamCredentials | undefined,
+  catchup?: CatchupDefaults,
 ): string | undefined {
   const streamId = xtreamStreamIdOf(channel.id);
-  if (credentials === undefined || streamId === undefined) return undefined;
+  if (credentials === undefined) {
+    const { start, stop } = programme;
+    return channelReplayAddress(channel, catchup, { start, end: stop, now: stop });
+  }
+  if (streamId === undefined) return undefined;
   return credentials.catchUpUrl(streamId, programme.start, programme.stopMs - programme.startMs);
 }
