@@ -9,12 +9,16 @@ const times = {
   now: new Date(Date.UTC(2024, 2, 5, 18, 0, 0)),
 };
 
-/** The replay address of the one entry of an M3U playlist with this header and entry. */
-function replayOf(header: string, attributes: string, url: string) {
+/** The catch-up plan of the one entry of an M3U playlist with this header and entry. */
+function planOf(header: string, attributes: string, url = 'http://live.example/one.ts') {
   const playlist = new M3uParser().parsePlaylist(
     `#EXTM3U ${header}\n#EXTINF:-1 ${attributes},One\n${url}\n`,
   );
-  const plan = catchupPlanOf(playlist.channels[0]!, catchupDefaultsOf(playlist.header));
+  return catchupPlanOf(playlist.channels[0]!, catchupDefaultsOf(playlist.header));
+}
+
+function replayOf(header: string, attributes: string, url: string) {
+  const plan = planOf(header, attributes, url);
   return plan && replayAddress(plan, url, times);
 }
 
@@ -152,12 +156,7 @@ describe('catchupPlanOf', () => {
     ['timeshift of the header', 'catchup="shift" timeshift="4"', '', 4],
     ['no day count', 'catchup="shift"', '', undefined],
   ])('reads the archive length from %s', (_, header, attributes, days) => {
-    const playlist = new M3uParser().parsePlaylist(
-      `#EXTM3U ${header}\n#EXTINF:-1 ${attributes},One\nhttp://live.example/one.ts\n`,
-    );
-    expect(catchupPlanOf(playlist.channels[0]!, catchupDefaultsOf(playlist.header))?.days).toBe(
-      days,
-    );
+    expect(planOf(header, attributes)?.days).toBe(days);
   });
 });
 

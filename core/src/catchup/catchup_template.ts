@@ -22,28 +22,24 @@ const moments: Readonly<Record<string, keyof ReplayTimes>> = {
   timestamp: 'now',
 };
 
-// Bare date fields give the start as the device's wall clock, as Xtream's time-shift stamp does.
-const localFields: Readonly<Record<string, (time: Date) => string>> = {
-  Y: (time) => String(time.getFullYear()),
-  m: (time) => pad(time.getMonth() + 1),
-  d: (time) => pad(time.getDate()),
-  H: (time) => pad(time.getHours()),
-  M: (time) => pad(time.getMinutes()),
-  S: (time) => pad(time.getSeconds()),
-};
-
-const utcFields: Readonly<Record<string, (time: Date) => string>> = {
-  Y: (time) => String(time.getUTCFullYear()),
-  m: (time) => pad(time.getUTCMonth() + 1),
-  d: (time) => pad(time.getUTCDate()),
-  H: (time) => pad(time.getUTCHours()),
-  M: (time) => pad(time.getUTCMinutes()),
-  S: (time) => pad(time.getUTCSeconds()),
-};
+/** The date fields Y m d H M S of `time`, in UTC or on the device's clock. */
+function dateFields(time: Date, utc: boolean): Readonly<Record<string, string>> {
+  // The wall clock read as UTC fields: the instant moved by its own zone offset.
+  const t = utc ? time : new Date(time.getTime() - time.getTimezoneOffset() * 60_000);
+  return {
+    Y: String(t.getUTCFullYear()),
+    m: pad(t.getUTCMonth() + 1),
+    d: pad(t.getUTCDate()),
+    H: pad(t.getUTCHours()),
+    M: pad(t.getUTCMinutes()),
+    S: pad(t.getUTCSeconds()),
+  };
+}
 
 /** `format` with each of the letters Y m d H M S replaced by that field of `time` in UTC. */
 function formatUtc(time: Date, format: string): string {
-  return format.replace(/[YmdHMS]/g, (letter) => utcFields[letter]!(time));
+  const fields = dateFields(time, true);
+  return format.replace(/[YmdHMS]/g, (letter) => fields[letter]!);
 }
 
 /** Seconds divided into units of `unit` seconds (whole units); none for a unit that is no count. */
@@ -65,8 +61,9 @@ function expand(
   }
   if (name === 'duration') return inUnits(seconds(times.end) - seconds(times.start), argument);
   if (name === 'offset') return inUnits(seconds(times.now) - seconds(times.start), argument);
-  const field = localFields[name];
-  return field !== undefined && argument === undefined ? field(times.start) : undefined;
+  // Bare date fields give the start on the device's clock, as Xtream's time-shift stamp does.
+  if (argument !== undefined || !/^[YmdHMS]$/.test(name)) return undefined;
+  return dateFields(times.start, false)[name];
 }
 
 /**

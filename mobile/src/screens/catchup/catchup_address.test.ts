@@ -2,6 +2,7 @@ import { type CatchupDefaults, XtreamCredentials } from '@nimbrova/core';
 import { describe, expect, it } from 'vitest';
 import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
 import { catchupAddress } from './catchup_address';
+import { m3uChannelFixture } from './m3u_channel_fixture';
 
 const account = new XtreamCredentials('http://provider.test:8080', 'alice', 's3cret');
 
@@ -68,7 +69,7 @@ describe('catchupAddress', () => {
 
   interface M3uRow {
     readonly row: string;
-    readonly metadata: Record<string, string>;
+    readonly attributes: string;
     readonly header: CatchupDefaults | undefined;
     readonly at?: Date;
     readonly expected: string;
@@ -77,42 +78,32 @@ describe('catchupAddress', () => {
   it.each<M3uRow>([
     {
       row: "the channel's append source follows its address",
-      metadata: { catchup: 'append', 'catchup-source': '?utc={utc}&d={duration:60}' },
+      attributes: 'catchup="append" catchup-source="?utc={utc}&d={duration:60}"',
       header: undefined,
       expected: `http://m3u.test/news.m3u8?utc=${programme.start.getTime() / 1000}&d=90`,
     },
     {
       row: "the header's default source is the address",
-      metadata: {},
+      attributes: '',
       header: { mode: 'default', source: 'http://arc.test/news/{Y}{m}{d}{H}{M}.ts' },
       expected: 'http://arc.test/news/202403051430.ts',
     },
     {
       row: 'a programme older than the archive plays the channel address',
-      metadata: { catchup: 'shift', 'catchup-days': '1' },
+      attributes: 'catchup="shift" catchup-days="1"',
       header: undefined,
       at: new Date(2024, 2, 7, 18, 0),
       expected: 'http://m3u.test/news.m3u8',
     },
     {
       row: 'a channel without catch-up attributes plays its address',
-      metadata: {},
+      attributes: '',
       header: undefined,
       expected: 'http://m3u.test/news.m3u8',
     },
-  ])('without an account, $row', ({ metadata, header, at, expected }) => {
-    const m3uChannel = channelFixture({
-      id: 'm3u_1',
-      name: 'News',
-      url: 'http://m3u.test/news.m3u8',
-      catchupDays: Number(metadata['catchup-days'] ?? 0),
-      ...(metadata['catchup-source'] !== undefined && {
-        catchupSource: metadata['catchup-source'],
-      }),
-      metadata,
-    });
-    expect(catchupAddress(m3uChannel, undefined, programme, at ?? watchedAt, header)).toBe(
-      expected,
-    );
+  ])('without an account, $row', ({ attributes, header, at, expected }) => {
+    expect(
+      catchupAddress(m3uChannelFixture(attributes), undefined, programme, at ?? watchedAt, header),
+    ).toBe(expected);
   });
 });

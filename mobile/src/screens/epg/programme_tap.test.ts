@@ -1,6 +1,7 @@
 import { XtreamCredentials, XtreamEpgEntry } from '@nimbrova/core';
 import { describe, expect, it } from 'vitest';
 import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
+import { m3uChannelFixture } from '../catchup/m3u_channel_fixture';
 import { programmeTapAction, recordingCatchupUrl } from './programme_tap';
 import { xtreamStreamIdOf } from '../../utils/xtream_stream_id';
 
@@ -22,18 +23,6 @@ function channel(id: string, extra: { catchupDays?: number; catchupSource?: stri
     ...(extra.catchupSource !== undefined && { catchupSource: extra.catchupSource }),
   });
 }
-
-const m3u = (metadata: Record<string, string>) =>
-  channelFixture({
-    id: 'm3u_1',
-    name: 'News',
-    url: 'http://m3u.test/news.m3u8',
-    catchupDays: Number(metadata['catchup-days'] ?? 0),
-    ...(metadata['catchup-source'] !== undefined && {
-      catchupSource: metadata['catchup-source'],
-    }),
-    metadata,
-  });
 
 describe('programmeTapAction', () => {
   it.each([
@@ -109,35 +98,35 @@ describe('programmeTapAction', () => {
   it.each([
     {
       name: 'a channel with an append source',
-      channel: m3u({ catchup: 'append', 'catchup-source': '?utc={utc}' }),
+      channel: m3uChannelFixture('catchup="append" catchup-source="?utc={utc}"'),
       header: undefined,
       at: programme(-90, -30),
       expected: 'catchup',
     },
     {
       name: 'a channel of a playlist whose header gives the source',
-      channel: m3u({}),
+      channel: m3uChannelFixture(''),
       header: { mode: 'default', source: 'http://arc.test/{utc}.ts', days: 3 },
       at: programme(-2 * day, -2 * day + 60),
       expected: 'catchup',
     },
     {
       name: "a programme older than the header's catch-up days",
-      channel: m3u({}),
+      channel: m3uChannelFixture(''),
       header: { mode: 'default', source: 'http://arc.test/{utc}.ts', days: 3 },
       at: programme(-4 * day, -4 * day + 60),
       expected: 'nothing',
     },
     {
       name: "a programme older than the channel's catch-up days",
-      channel: m3u({ catchup: 'shift', 'catchup-days': '1' }),
+      channel: m3uChannelFixture('catchup="shift" catchup-days="1"'),
       header: { mode: 'shift', days: 7 },
       at: programme(-2 * day, -2 * day + 60),
       expected: 'nothing',
     },
     {
       name: 'an xc channel whose address is no Xtream one',
-      channel: m3u({ catchup: 'xc' }),
+      channel: m3uChannelFixture('catchup="xc"'),
       header: undefined,
       at: programme(-90, -30),
       expected: 'nothing',
@@ -177,15 +166,15 @@ describe('recordingCatchupUrl', () => {
     expect(recordingCatchupUrl(channel(id), film, credentials)).toBe(expected);
   });
 
-  it.each<{ name: string; metadata: Record<string, string>; expected: string | undefined }>([
+  it.each<{ name: string; attributes: string; expected: string | undefined }>([
     {
       name: "the channel's append source, as of the programme's end",
-      metadata: { catchup: 'append', 'catchup-source': '?utc={utc}&lutc={lutc}' },
+      attributes: 'catchup="append" catchup-source="?utc={utc}&lutc={lutc}"',
       expected: `http://m3u.test/news.m3u8?utc=${film.startMs / 1000}&lutc=${film.stopMs / 1000}`,
     },
-    { name: 'no catch-up attributes', metadata: {}, expected: undefined },
-  ])('without an account, $name', ({ metadata, expected }) => {
-    expect(recordingCatchupUrl(m3u(metadata), film, undefined)).toBe(expected);
+    { name: 'no catch-up attributes', attributes: '', expected: undefined },
+  ])('without an account, $name', ({ attributes, expected }) => {
+    expect(recordingCatchupUrl(m3uChannelFixture(attributes), film, undefined)).toBe(expected);
   });
 });
 
