@@ -1,6 +1,7 @@
 import type { Channel } from '../models/channel';
 import { XtreamCredentials } from '../models/xtream_credentials';
 import { parseDecimalInteger } from '../parsers/decimal_integer';
+import { startsWithScheme } from '../parsers/playable_address';
 import type { CatchupDefaults } from './catchup_defaults';
 import { fillCatchupTemplate, type ReplayTimes } from './catchup_template';
 
@@ -19,8 +20,6 @@ const modeNames: Readonly<Record<string, CatchupMode>> = {
   append: 'append',
   shift: 'shift',
   flussonic: 'flussonic',
-  'flussonic-hls': 'flussonic',
-  'flussonic-ts': 'flussonic',
   fs: 'flussonic',
   xc: 'xc',
 };
@@ -49,7 +48,8 @@ export function catchupPlanOf(
   const attributes = channel.metadata;
   const source = present(channel.catchupSource) ?? present(defaults?.source);
   const written =
-    present(attributes['catchup'] ?? attributes['catchup-type'])?.toLowerCase() ?? defaults?.mode;
+    (present(attributes['catchup']) ?? present(attributes['catchup-type']))?.toLowerCase() ??
+    defaults?.mode;
   const mode = written === undefined ? impliedMode(source) : modeNames[written];
   if (mode === undefined) return undefined;
   if ((mode === 'default' || mode === 'append') && source === undefined) return undefined;
@@ -66,7 +66,7 @@ export function catchupPlanOf(
 
 function impliedMode(source: string | undefined): CatchupMode | undefined {
   if (source === undefined) return undefined;
-  return /^[a-z][a-z0-9+.-]*:\/\//i.test(source) ? 'default' : 'append';
+  return startsWithScheme(source) ? 'default' : 'append';
 }
 
 /** Whether a programme that began at `start` is still in the archive at `now`. */
