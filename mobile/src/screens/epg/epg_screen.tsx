@@ -1,5 +1,6 @@
 import type { Channel, XtreamEpgEntry } from '@nimbrova/core';
 import {
+  activePlaylistProvider,
   appSettingsProvider,
   epgDataProvider,
   epgFailureProvider,
@@ -56,6 +57,7 @@ export function EpgScreen() {
   const guide = useAtomValue(epgDataProvider);
   const guideFailure = useAtomValue(epgFailureProvider);
   const credentials = useAtomValue(xtreamCredsProvider);
+  const catchup = useAtomValue(activePlaylistProvider)?.catchup;
   const use12HourClock = useAtomValue(appSettingsProvider).timeFormat === 'h12';
   const now = useAtomValue(platformBindingAtom)?.now ?? systemClock;
   // The window is set when the screen opens and again only by "Jump to now".
@@ -99,7 +101,7 @@ export function EpgScreen() {
 
   const _handleTap = useCallback(
     (channel: Channel, programme: XtreamEpgEntry) => {
-      switch (programmeTapAction(channel, programme, credentials !== undefined, now())) {
+      switch (programmeTapAction(channel, programme, credentials !== undefined, now(), catchup)) {
         case 'catchup':
           return void replay(channel, programme);
         case 'play':
@@ -108,13 +110,13 @@ export function EpgScreen() {
           return setOffer({
             channel,
             programme,
-            catchupUrl: recordingCatchupUrl(channel, programme, credentials),
+            catchupUrl: recordingCatchupUrl(channel, programme, credentials, catchup),
           });
         case 'nothing':
           return;
       }
     },
-    [credentials, now, replay, watchLive],
+    [credentials, catchup, now, replay, watchLive],
   );
 
   const scheduleRecording = ({ channel, programme, catchupUrl }: RecordingOffer) => {
