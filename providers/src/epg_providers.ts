@@ -4,12 +4,17 @@ import {
   type EpgGuide,
   matchedProgrammes,
   NetworkClient,
+  type SourceOutcome,
   XtreamCredentials,
   type XtreamEpgEntry,
   XtreamEpgRepository,
 } from '@nimbrova/core';
 import { type Atom, atom } from 'jotai/vanilla';
 import { asyncValueOf, type AsyncValue } from './async_value';
+import {
+  activeGuideAddressesProvider,
+  guideSourceSettingsProvider,
+} from './guide_sources_provider';
 import { readPlatform } from './platform_binding';
 import {
   activePlaylistProvider,
@@ -65,23 +70,38 @@ function byChannelId(channels: readonly Channel[], guide: EpgGuide): EpgData {
 interface EpgFetch {
   readonly data: EpgData;
   readonly failure?: Error;
+  /** What became of each guide address the guide read, by address. */
+  readonly sources: ReadonlyMap<string, SourceOutcome>;
 }
 
+const noSources: ReadonlyMap<string, SourceOutcome> = new Map();
+
+/** Bumped by "Refresh now": the guide is fetched again, the marked addresses downloaded anew. */
+const guideRefreshCountAtom = atom(0);
+
 const epgFetchAtom = atom(async (get): Promise<EpgFetch> => {
+  get(guideRefreshCountAtom);
   const playlist = get(activePlaylistProvider);
   const credentials = get(xtreamCredsProvider);
   const channels = get(filteredChannelsProvider);
-  if (channels.length === 0) return { data: noEpgData };
-  if (credentials !== undefined) {
-    const { guide, failure } = await get(epgRepositoryProvider).fetchAll(credentials);
-    return { data: byChannelId(channels, guide), ...(failure !== undefined && { failure }) };
+  if (channels.length === 0) return { data: noEpgData, sources: noSources };
+  const addresses = get(activeGuideAddressesProvider);
+  const timeToLive = get(guideSourceSettingsProvider).refreshHours * 3_600_000;
+  const fromAddresses = await get(addressEpgRepositoryProvider).fetchSources(addresses, timeToLive);
+  const sources = new Map(addresses.map((address, at) => [address, fromAddresses.outcomes[at]!]));
+  const matched =
+    addresses.length === 0
+      ? noEpgData
+      : matchedProgrammes(channels, fromAddresses.sources, playlist?.tvgShiftHours);
+  if (credentials === undefined) {
+    const { failure } = fromAddresses;
+    return { data: matched, sources, ...(failure !== undefined && { failure }) };
   }
-  // An Xtream account's guide is its server's own, never what an M3U header named.
-  const addresses = playlist?.sourceType === 'xtream' ? undefined : playlist?.guideUrls;
-  if (addresses === undefined) return { data: noEpgData };
-  const { sources, failure } = await get(addressEpgRepositoryProvider).fetchSources(addresses);
-  const data = matchedProgrammes(channels, sources, playlist?.tvgShiftHours);
-  return { data, ...(failure !== undefined && { failure }) };
+  // The provider's own guide comes first; the user's sources fill the channels it lacks.
+  const { guide, failure } = await get(epgRepositoryProvider).fetchAll(credentials);
+  const data = new Map([...matched, ...byChannelId(channels, guide)]);
+  const firstFailure = failure ?? fromAddresses.failure;
+  return { data, sources, ...(firstFailure !== undefined && { failure: firstFailure }) };
 });
 
 const epgFetchValue = asyncValueOf(epgFetchAtom);
@@ -100,4 +120,24 @@ export const epgDataProvider: Atom<AsyncValue<EpgData>> = atom((get) => {
 export const epgFailureProvider: Atom<Error | undefined> = atom((get) => {
   const fetched = get(epgFetchValue);
   return fetched.state === 'value' ? fetched.value.failure : undefined;
+});
+
+/** Each guide address's latest outcome (its copy in use, or its error), by address. */
+export const guideSourceOutcomesProvider: Atom<ReadonlyMap<string, SourceOutcome> | undefined> =
+  atom((get) => {
+    const fetched = get(epgFetchValue);
+    return fetched.state === 'value' ? fetched.value.sources : undefined;
+  });
+
+/** How many listed channels have programmes in the guide shown. */
+export const guideMatchedCountProvider: Atom<number | undefined> = atom((get) => {
+  const fetched = get(epgFetchValue);
+  return fetched.state === 'value' ? fetched.value.data.size : undefined;
+});
+
+/** Downloads the addresses again now, whatever their age, and fetches the guide anew. */
+export const refreshGuideSourcesAtom = atom(null, (get, set, addresses: readonly string[]) => {
+  const repository = get(addressEpgRepositoryProvider);
+  for (const address of addresses) repository.markStale(address);
+  set(guideRefreshCountAtom, (count) => count + 1);
 });
