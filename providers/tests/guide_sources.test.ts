@@ -151,6 +151,10 @@ describe('guide sources the user adds to an M3U playlist', () => {
     expect(rows.map((row) => row.address)).toEqual([withPassword]);
     expect(await titlesByName(second)).toEqual({ News: ['Guide B News'], Film: ['Guide B Film'] });
     expect(await plainFiles(dataDir.path)).not.toContain(secret);
+    expect(await plainFiles(dataDir.path)).toContain('nimbrova.guide_sources:passwords');
+
+    await second.store.set(SavedPlaylistsNotifier.remove, plain!.savedId);
+    expect(await plainFiles(dataDir.path)).not.toContain('nimbrova.guide_sources');
   });
 
   it('lists the header addresses first, marked as from the playlist, and leaves one switched off unread', async () => {
