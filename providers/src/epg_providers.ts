@@ -11,10 +11,7 @@ import {
 } from '@nimbrova/core';
 import { type Atom, atom } from 'jotai/vanilla';
 import { asyncValueOf, type AsyncValue } from './async_value';
-import {
-  activeGuideAddressesProvider,
-  guideSourceSettingsProvider,
-} from './guide_sources_provider';
+import { activeGuideSourcesProvider, guideSourceSettingsProvider } from './guide_sources_provider';
 import { readPlatform } from './platform_binding';
 import {
   activePlaylistProvider,
@@ -85,8 +82,7 @@ const epgFetchAtom = atom(async (get): Promise<EpgFetch> => {
   const credentials = get(xtreamCredsProvider);
   const channels = get(filteredChannelsProvider);
   if (channels.length === 0) return { data: noEpgData, sources: noSources };
-  const addresses = get(activeGuideAddressesProvider);
-  const timeToLive = get(guideSourceSettingsProvider).refreshHours * 3_600_000;
+  const { addresses, timeToLive } = await get(activeGuideSourcesProvider);
   const fromAddresses = await get(addressEpgRepositoryProvider).fetchSources(addresses, timeToLive);
   const sources = new Map(addresses.map((address, at) => [address, fromAddresses.outcomes[at]!]));
   const matched =

@@ -1,4 +1,4 @@
-import { maskedAddress } from '@nimbrova/core';
+import { maskedAddress, type Playlist } from '@nimbrova/core';
 import { atom } from 'jotai/vanilla';
 import {
   type GuideSourceSettings,
@@ -37,23 +37,33 @@ export interface GuideSourceRow {
 }
 
 /** The header's addresses first (an Xtream account has none), then the user's in their order. */
-export const guideSourceRowsProvider = atom((get): readonly GuideSourceRow[] => {
-  const playlist = get(activePlaylistProvider);
-  const { own, headerOff } = get(guideSourceSettingsProvider);
+function guideSourceRowsOf(
+  playlist: Playlist | undefined,
+  { own, headerOff }: GuideSourceSettings,
+): readonly GuideSourceRow[] {
   const header = playlist?.sourceType === 'xtream' ? [] : (playlist?.guideUrls ?? []);
   const row = (address: string, origin: GuideSourceRow['origin']): GuideSourceRow => {
     const shown = maskedAddress(address);
     return { address, shown, origin, on: origin === 'user' || !headerOff.includes(shown) };
   };
   return [...header.map((address) => row(address, 'playlist')), ...own.map((a) => row(a, 'user'))];
-});
+}
 
-/** The addresses the guide downloads, in its order: the rows that are on. */
-export const activeGuideAddressesProvider = atom((get): readonly string[] =>
-  get(guideSourceRowsProvider)
-    .filter((row) => row.on)
-    .map((row) => row.address),
+export const guideSourceRowsProvider = atom((get) =>
+  guideSourceRowsOf(get(activePlaylistProvider), get(guideSourceSettingsProvider)),
 );
+
+/**
+ * The addresses the guide downloads, in its order (the rows that are on), and how old a copy
+ * may be; never decided on the defaults before the stored settings are read.
+ */
+export const activeGuideSourcesProvider = atom(async (get) => {
+  const settings = await get(guideSources.settledAtom);
+  const addresses = guideSourceRowsOf(get(activePlaylistProvider), settings)
+    .filter((row) => row.on)
+    .map((row) => row.address);
+  return { addresses, timeToLive: settings.refreshHours * 3_600_000 };
+});
 
 /** The list with the items at `index` and `index + step` swapped; the very list past an end. */
 function moved(list: readonly string[], index: number, step: -1 | 1): readonly string[] {

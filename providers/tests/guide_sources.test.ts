@@ -157,7 +157,7 @@ describe('guide sources the user adds to an M3U playlist', () => {
     expect(await plainFiles(dataDir.path)).not.toContain('nimbrova.guide_sources');
   });
 
-  it('lists the header addresses first, marked as from the playlist, and leaves one switched off unread', async () => {
+  it('lists the header addresses first, marked as from the playlist, and leaves one switched off unread across a restart', async () => {
     const running = await run();
     await running.notifier.loadFromUrl(url('/headed.m3u'));
     await running.store.set(GuideSourcesNotifier.add, url('/b.xml'));
@@ -170,6 +170,10 @@ describe('guide sources the user adds to an M3U playlist', () => {
     await running.store.set(GuideSourcesNotifier.setHeaderOn, url('/a.xml'), false);
     expect(rowsOf(running)[0]).toEqual({ shown: url('/a.xml'), origin: 'playlist', on: false });
     expect(await titlesByName(running)).toEqual({ News: ['Guide B News'] });
+
+    // Switched off stays off at the next start.
+    const next = await restarted(running);
+    expect(await titlesByName(next)).toEqual({ News: ['Guide B News'] });
   });
 
   it("shows each source's own error, the others' guides in use, and downloads again on refresh", async () => {
