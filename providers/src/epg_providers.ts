@@ -11,7 +11,7 @@ import {
 } from '@nimbrova/core';
 import { type Atom, atom } from 'jotai/vanilla';
 import { asyncValueOf, type AsyncValue } from './async_value';
-import { activeGuideSourcesProvider, guideSourceSettingsProvider } from './guide_sources_provider';
+import { activeGuideSourcesProvider } from './guide_sources_provider';
 import { readPlatform } from './platform_binding';
 import {
   activePlaylistProvider,
