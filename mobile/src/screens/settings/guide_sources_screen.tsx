@@ -6,6 +6,7 @@ import {
   guideSourceSettingsProvider,
   GuideSourcesNotifier,
   refreshGuideSourcesAtom,
+  xtreamCredsProvider,
 } from '@nimbrova/providers';
 import { useAtomValue, useSetAtom } from 'jotai/react';
 import { useRef, useState } from 'react';
@@ -43,6 +44,7 @@ function GuideSources() {
   const rows = useAtomValue(guideSourceRowsProvider);
   const outcomes = useAtomValue(guideSourceOutcomesProvider);
   const matched = useAtomValue(guideMatchedCountProvider);
+  const xtream = useAtomValue(xtreamCredsProvider) !== undefined;
   const { own, refreshHours } = useAtomValue(guideSourceSettingsProvider);
   const change = {
     add: useSetAtom(GuideSourcesNotifier.add),
@@ -73,6 +75,7 @@ function GuideSources() {
           current={String(refreshHours)}
           onChoose={(hours) => void change.setRefreshHours(Number(hours))}
         />
+        {xtream ? <p style={summary}>{texts.providerFirst}</p> : null}
         {rows.length === 0 ? <p style={summary}>{texts.none}</p> : null}
         {rows.map((row, at) => {
           const ownAt = at - headerCount;

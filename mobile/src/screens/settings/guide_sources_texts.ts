@@ -21,6 +21,7 @@ export const guideSourcesTexts = Object.freeze({
   notYet: 'Not downloaded yet',
   loading: 'Loading the guide…',
   none: 'No guide sources yet: add a guide address below.',
+  providerFirst: "The provider's own guide comes first; these sources fill the channels it lacks.",
   duplicate: 'That guide address is listed already.',
 });
 
