@@ -2,7 +2,8 @@ import {
   AddressEpgRepository,
   type Channel,
   type EpgGuide,
-  matchedProgrammes,
+  matchedGuide,
+  type MatchedGuide,
   NetworkClient,
   type SourceOutcome,
   XtreamCredentials,
@@ -68,10 +69,32 @@ interface EpgFetch {
   readonly data: EpgData;
   readonly failure?: Error;
   /** What became of each guide address the guide read, by address. */
-  readonly sources: ReadonlyMap<string, SourceOutcome>;
+  readonly sources: ReadonlyMap<string, GuideSourceState>;
 }
 
-const noSources: ReadonlyMap<string, SourceOutcome> = new Map();
+/** A guide address's latest outcome, and how many listed channels it gave their programmes. */
+export interface GuideSourceState extends SourceOutcome {
+  readonly matched: number;
+}
+
+const noSources: ReadonlyMap<string, GuideSourceState> = new Map();
+const noMatches: MatchedGuide = { programmes: noEpgData, sourceOf: new Map() };
+
+/** Each address's outcome with the channels it gave programmes to in `data`, the guide shown. */
+function sourceStates(
+  addresses: readonly string[],
+  outcomes: readonly SourceOutcome[],
+  { sourceOf }: MatchedGuide,
+  shownFromAddresses: (channelId: string) => boolean,
+): ReadonlyMap<string, GuideSourceState> {
+  const matched = addresses.map(() => 0);
+  for (const [channelId, at] of sourceOf) {
+    if (shownFromAddresses(channelId)) matched[at] = (matched[at] ?? 0) + 1;
+  }
+  return new Map(
+    addresses.map((address, at) => [address, { ...outcomes[at], matched: matched[at] ?? 0 }]),
+  );
+}
 
 /** Bumped by "Refresh now": the guide is fetched again, the marked addresses downloaded anew. */
 const guideRefreshCountAtom = atom(0);
@@ -84,18 +107,22 @@ const epgFetchAtom = atom(async (get): Promise<EpgFetch> => {
   if (channels.length === 0) return { data: noEpgData, sources: noSources };
   const { addresses, timeToLive } = await get(activeGuideSourcesProvider);
   const fromAddresses = await get(addressEpgRepositoryProvider).fetchSources(addresses, timeToLive);
-  const sources = new Map(addresses.map((address, at) => [address, fromAddresses.outcomes[at]!]));
   const matched =
     addresses.length === 0
-      ? noEpgData
-      : matchedProgrammes(channels, fromAddresses.sources, playlist?.tvgShiftHours);
+      ? noMatches
+      : matchedGuide(channels, fromAddresses.sources, playlist?.tvgShiftHours);
+  const states = (shown: (channelId: string) => boolean) =>
+    sourceStates(addresses, fromAddresses.outcomes, matched, shown);
   if (credentials === undefined) {
     const { failure } = fromAddresses;
-    return { data: matched, sources, ...(failure !== undefined && { failure }) };
+    const sources = states(() => true);
+    return { data: matched.programmes, sources, ...(failure !== undefined && { failure }) };
   }
   // The provider's own guide comes first; the user's sources fill the channels it lacks.
   const { guide, failure } = await get(epgRepositoryProvider).fetchAll(credentials);
-  const data = new Map([...matched, ...byChannelId(channels, guide)]);
+  const fromProvider = byChannelId(channels, guide);
+  const data = new Map([...matched.programmes, ...fromProvider]);
+  const sources = states((channelId) => !fromProvider.has(channelId));
   const firstFailure = failure ?? fromAddresses.failure;
   return { data, sources, ...(firstFailure !== undefined && { failure: firstFailure }) };
 });
@@ -119,7 +146,7 @@ export const epgFailureProvider: Atom<Error | undefined> = atom((get) => {
 });
 
 /** Each guide address's latest outcome (its copy in use, or its error), by address. */
-export const guideSourceOutcomesProvider: Atom<ReadonlyMap<string, SourceOutcome> | undefined> =
+export const guideSourceOutcomesProvider: Atom<ReadonlyMap<string, GuideSourceState> | undefined> =
   atom((get) => {
     const fetched = get(epgFetchValue);
     return fetched.state === 'value' ? fetched.value.sources : undefined;

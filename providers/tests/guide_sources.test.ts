@@ -108,6 +108,15 @@ async function titlesByName(running: AppRun): Promise<Record<string, string[]>> 
   );
 }
 
+/** Each source's count of channels it gave programmes to, by address. */
+const matchedOf = (running: AppRun) =>
+  Object.fromEntries(
+    [...(running.store.get(guideSourceOutcomesProvider) ?? [])].map(([address, state]) => [
+      address,
+      state.matched,
+    ]),
+  );
+
 const rowsOf = (running: AppRun) =>
   running.store
     .get(guideSourceRowsProvider)
@@ -123,10 +132,12 @@ describe('guide sources the user adds to an M3U playlist', () => {
     await running.store.set(GuideSourcesNotifier.add, url('/a.xml'));
     expect(await titlesByName(running)).toEqual({ News: ['Guide B News'], Film: ['Guide B Film'] });
     expect(running.store.get(guideMatchedCountProvider)).toBe(2);
+    expect(matchedOf(running)).toEqual({ [url('/b.xml')]: 2, [url('/a.xml')]: 0 });
 
     await running.store.set(GuideSourcesNotifier.move, 1, -1);
     expect(rowsOf(running).map((row) => row.shown)).toEqual([url('/a.xml'), url('/b.xml')]);
     expect(await titlesByName(running)).toEqual({ News: ['Guide A News'], Film: ['Guide B Film'] });
+    expect(matchedOf(running)).toEqual({ [url('/a.xml')]: 1, [url('/b.xml')]: 1 });
 
     await running.store.set(GuideSourcesNotifier.edit, 1, url('/a.xml?again'));
     await running.store.set(GuideSourcesNotifier.remove, 0);
@@ -209,5 +220,6 @@ describe('guide sources the user adds to an Xtream account', () => {
       News: ['Provider News'],
       Film: ['Guide B Film'],
     });
+    expect(matchedOf(running)).toEqual({ [url('/b.xml')]: 1 });
   });
 });

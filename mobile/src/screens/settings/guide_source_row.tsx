@@ -1,7 +1,10 @@
-import type { SourceOutcome } from '@nimbrova/core';
-import type { GuideSourceRow } from '@nimbrova/providers';
+import type { GuideSourceRow, GuideSourceState } from '@nimbrova/providers';
 import type { CSSProperties } from 'react';
-import { guideSourcesTexts as texts, lastUpdatedText } from './guide_sources_texts';
+import {
+  guideSourcesTexts as texts,
+  lastUpdatedText,
+  sourceMatchedText,
+} from './guide_sources_texts';
 import { settingsStyle } from './settings_style';
 
 export interface GuideSourceRowActions {
@@ -23,7 +26,7 @@ export function GuideSourceRowView({
 }: {
   readonly row: GuideSourceRow;
   /** Its latest outcome; none while the guide loads or before a first download. */
-  readonly outcome: SourceOutcome | undefined;
+  readonly outcome: GuideSourceState | undefined;
   readonly actions: GuideSourceRowActions;
 }) {
   const button = (label: string, onTap: (() => void) | undefined) =>
@@ -58,7 +61,7 @@ function SourceState({
   outcome,
 }: {
   readonly row: GuideSourceRow;
-  readonly outcome: SourceOutcome | undefined;
+  readonly outcome: GuideSourceState | undefined;
 }) {
   if (!row.on) return <span style={state}>{texts.off}</span>;
   const fetchedAt = outcome?.copy?.fetchedAt;
@@ -66,7 +69,9 @@ function SourceState({
     fetchedAt === undefined || fetchedAt === 0 ? texts.notYet : lastUpdatedText(fetchedAt);
   return (
     <>
-      <span style={state}>{updated}</span>
+      <span style={state}>
+        {outcome === undefined ? updated : `${updated} · ${sourceMatchedText(outcome.matched)}`}
+      </span>
       {outcome?.failure === undefined ? null : (
         <span role="alert" style={failure}>
           {outcome.failure.message}

@@ -35,6 +35,11 @@ export function matchedCountText(count: number): string {
   return `${count} channels got a guide`;
 }
 
+/** "N channels matched" (also for one): the channels this source gave their programmes. */
+export function sourceMatchedText(count: number): string {
+  return `${count} channels matched`;
+}
+
 /** When the source's guide in use was downloaded. */
 export function lastUpdatedText(fetchedAt: number): string {
   const when = new Date(fetchedAt).toLocaleString('en-GB', {
