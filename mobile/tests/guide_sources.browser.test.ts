@@ -67,7 +67,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     const address = `${app.provider.baseUrl}/guide.xml`;
     await addByKeys(address);
     await source(address)
-      .getByText(/^Last updated /)
+      .getByText(/^Last updated .+ · 1 channels matched$/)
       .waitFor({ timeout: waitMs });
     await expect
       .poll(() => page.getByRole('status').first().textContent(), { timeout: waitMs })
