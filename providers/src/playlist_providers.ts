@@ -1,4 +1,5 @@
 import {
+  catchupDefaultsOf,
   AddressPassword,
   type Channel,
   channelGroupsOf,
@@ -591,6 +592,7 @@ export class ActivePlaylistNotifier {
     }
     const { sourceType, channels, header } = await this.download(address, shown);
     const lastRefreshed = this.services.now();
+    const catchup = catchupDefaultsOf(header);
     const session: PlaylistSession = {
       url: address,
       name: name ?? addressDefaultName(address),
@@ -598,6 +600,7 @@ export class ActivePlaylistNotifier {
       lastRefreshed,
       ...(header.guideUrls.length > 0 && { guideUrls: header.guideUrls }),
       ...(header.tvgShiftHours !== undefined && { tvgShiftHours: header.tvgShiftHours }),
+      ...(catchup !== undefined && { catchup }),
     };
     // The session store moves a password in the address to the encrypted store, or removes the
     // one stored before when there is none.
@@ -718,6 +721,7 @@ function playlistOf(session: PlaylistSession, channels: readonly Channel[]): Pla
     expiresAt: session.expiresAt,
     guideUrls: session.guideUrls,
     tvgShiftHours: session.tvgShiftHours,
+    catchup: session.catchup,
   });
 }
 

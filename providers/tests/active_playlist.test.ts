@@ -113,6 +113,11 @@ beforeAll(async () => {
           '#EXTM3U\n#EXTINF:-1 group-title="B; A;",One\nhttp://stream.test/1.ts\n' +
           '#EXTINF:-1 group-title="C",Two\nhttp://stream.test/2.ts\n',
       },
+      '/archived.m3u': {
+        body:
+          '#EXTM3U catchup="default" catchup-source="http://arc.test/{utc}.ts" timeshift="3"\n' +
+          '#EXTINF:-1 tvg-id="one",One\nhttp://stream.test/1.ts\n',
+      },
       '/guided.m3u': {
         body:
           '#EXTM3U x-tvg-url="http://guide.test/a.xml.gz,http://guide.test/b.xml?password=Gu1de" url-tvg="http://guide.test/c.xml"\n' +
@@ -195,6 +200,21 @@ describe("the header's guide addresses", () => {
     await second.notifier.restored;
     expect(provider.requestsTo('/guided.m3u')).toHaveLength(1);
     expect(stateOf(second)?.guideUrls).toEqual([...guides, 'http://guide.test/c.xml']);
+  });
+});
+
+describe("the header's catch-up attributes", () => {
+  it('come with the playlist and back after a restart', async () => {
+    const first = await run();
+    await setSchedule(first, 'never');
+    await first.notifier.loadFromUrl(url('/archived.m3u'));
+    const catchup = { mode: 'default', source: 'http://arc.test/{utc}.ts', days: 3 };
+    expect(stateOf(first)?.catchup).toEqual(catchup);
+
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(stateOf(second)?.catchup).toEqual(catchup);
+    expect(provider.requests).toEqual([]);
   });
 });
 

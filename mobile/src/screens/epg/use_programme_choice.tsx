@@ -1,5 +1,6 @@
 import type { Channel, XtreamEpgEntry } from '@nimbrova/core';
 import {
+  activePlaylistProvider,
   recordingRepositoryProvider,
   selectedChannelProvider,
   xtreamCredsProvider,
@@ -44,6 +45,7 @@ export function useProgrammeChoice(options: ProgrammeChoiceOptions): ProgrammeCh
   const { admit, openPlayer, openCatchup, showMessage, now } = options;
   const store = useStore();
   const credentials = useAtomValue(xtreamCredsProvider);
+  const catchup = useAtomValue(activePlaylistProvider)?.catchup;
   const mounted = useMounted();
   const [offer, setOffer] = useState<RecordingOffer>();
 
@@ -68,7 +70,7 @@ export function useProgrammeChoice(options: ProgrammeChoiceOptions): ProgrammeCh
 
   const choose = useCallback(
     (channel: Channel, programme: XtreamEpgEntry) => {
-      switch (programmeTapAction(channel, programme, credentials !== undefined, now())) {
+      switch (programmeTapAction(channel, programme, credentials !== undefined, now(), catchup)) {
         case 'catchup':
           return void replay(channel, programme);
         case 'play':
@@ -77,19 +79,20 @@ export function useProgrammeChoice(options: ProgrammeChoiceOptions): ProgrammeCh
           return setOffer({
             channel,
             programme,
-            catchupUrl: recordingCatchupUrl(channel, programme, credentials),
+            catchupUrl: recordingCatchupUrl(channel, programme, credentials, catchup),
           });
         case 'nothing':
           return;
       }
     },
-    [credentials, now, replay, watchLive],
+    [credentials, catchup, now, replay, watchLive],
   );
 
   const isReplayable = useCallback(
     (channel: Channel, programme: XtreamEpgEntry) =>
-      programmeTapAction(channel, programme, credentials !== undefined, now()) === 'catchup',
-    [credentials, now],
+      programmeTapAction(channel, programme, credentials !== undefined, now(), catchup) ===
+      'catchup',
+    [credentials, catchup, now],
   );
 
   const scheduleRecording = ({ channel, programme, catchupUrl }: RecordingOffer) => {
