@@ -12,10 +12,17 @@ const tools = findBrowserTools({ ffmpeg: true });
 const title = browserSuiteTitle('Searching the guide in Chromium', tools);
 
 const hour = 3_600_000;
+// The guide writes whole minutes, so the replayed programme's times are whole minutes too.
+const now = Math.floor(Date.now() / 60_000) * 60_000;
+const replayedStart = now - 3 * hour;
 
-/** Per channel one programme on now, from an hour before the start to two after, and one later. */
-function guideAround(now: number): string {
+/**
+ * Per channel one programme on now, from an hour before the start to two after, and one later;
+ * River News, which has catch-up, also one that has ended.
+ */
+function guide(): string {
   const programmes = [
+    { channel: 'river.tv', from: -3, to: -1, title: 'Grand Café Morning' },
     { channel: 'river.tv', from: -1, to: 2, title: 'Morning Quiz' },
     { channel: 'river.tv', from: 2, to: 3, title: 'Grand Café Night' },
     { channel: 'hill.tv', from: -1, to: 2, title: 'Cafe Match Live' },
@@ -36,7 +43,7 @@ function guideAround(now: number): string {
 const playlist = (baseUrl: string) =>
   [
     `#EXTM3U x-tvg-url="${baseUrl}/guide.xml.gz"`,
-    '#EXTINF:-1 tvg-id="river.tv" group-title="News",River News',
+    '#EXTINF:-1 tvg-id="river.tv" catchup="append" catchup-source="?utc={utc}" group-title="News",River News',
     `${baseUrl}/river/index.m3u8`,
     '#EXTINF:-1 tvg-id="hill.tv" group-title="Sport",Hill Sport',
     `${baseUrl}/hill/index.m3u8`,
@@ -53,7 +60,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
       provider: (clips) => ({
         files: {
           ...hlsFiles(clips, ['/river', '/hill']),
-          '/guide.xml.gz': { body: gzipSync(guideAround(Date.now())) },
+          '/guide.xml.gz': { body: gzipSync(guide()) },
         },
       }),
       playlists: { '/tv.m3u': playlist },
@@ -77,13 +84,14 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     await search().getByRole('textbox', { name: 'Search' }).fill(query);
   };
 
-  it('finds programmes by title, accents aside, on now before later, each with channel, day and time', async () => {
+  it('finds programmes by title, accents aside, on now, later, then replayable, with channel, day and time', async () => {
     await openSearch('cafe');
     const rows = programmes().getByRole('button');
     await rows.first().waitFor({ timeout: waitMs });
     expect(await rows.allInnerTexts()).toEqual([
       expect.stringMatching(/^Cafe Match Live\s+Hill Sport · \S+ \d\d:\d\d – \d\d:\d\d$/),
       expect.stringMatching(/^Grand Café Night\s+River News · \S+ \d\d:\d\d – \d\d:\d\d$/),
+      expect.stringMatching(/^Grand Café Morning\s+River News · \S+ \d\d:\d\d – \d\d:\d\d$/),
     ]);
     // No channel is called so, so the channel list makes way for the programmes.
     expect(await search().getByRole('list', { name: 'Channels' }).count()).toBe(0);
@@ -123,5 +131,23 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     await page.waitForURL((url) => url.pathname.startsWith('/player/'), { timeout: waitMs });
     await page.locator('[data-phase="playing"]').waitFor({ timeout: waitMs });
     await page.getByText('Hill Sport', { exact: true }).first().waitFor({ timeout: waitMs });
+  });
+
+  it("replays an ended programme through the channel's catch-up", async () => {
+    await page.goto(app.url('/'));
+    await homePage(page).openLive();
+    await openSearch('morning');
+    await programmes()
+      .getByRole('button', { name: /^Grand Café Morning/ })
+      .click({ timeout: waitMs });
+    await page.waitForURL((url) => url.pathname.startsWith('/catchup/'), { timeout: waitMs });
+    const replays = () =>
+      app.provider
+        .requestsTo('/river/index.m3u8')
+        .map((request) => request.query)
+        .filter((query) => Object.keys(query).length > 0);
+    await expect
+      .poll(replays, { timeout: waitMs })
+      .toContainEqual({ utc: String(replayedStart / 1000) });
   });
 });
