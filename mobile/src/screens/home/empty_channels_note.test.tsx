@@ -2,7 +2,6 @@
 import type { Channel } from '@nimbrova/core';
 import { cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai/react';
-import { createStore } from 'jotai/vanilla';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
@@ -12,8 +11,12 @@ import { EmptyChannelsNote } from './empty_channels_note';
 import { favoritesCategoryKey, myGroupCategoryKey } from './home_channels';
 import { homeFilterTextAtom } from './home_session';
 import { NumberedChannelList } from './numbered_channel_list';
+import { usePlayerTestPlatform } from '../player/player_screen_fixture';
 
 afterEach(cleanup);
+
+// The list's rows read the guide, which lives on a platform's store.
+const testPlatform = usePlayerTestPlatform();
 
 // jsdom lays nothing out; the lists only need the observer to exist.
 beforeAll(() => {
@@ -62,7 +65,7 @@ function show(
   categoryKey: string,
   filter = '',
 ) {
-  const store = createStore();
+  const store = testPlatform().newStore();
   store.set(homeFilterTextAtom, filter);
   render(
     <Provider store={store}>
