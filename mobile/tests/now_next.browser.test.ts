@@ -89,4 +89,14 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     await banner.getByText(/^Next \S+ Lake Evening$/).waitFor({ timeout: waitMs });
     await page.locator('[data-phase="playing"]').waitFor({ timeout: waitMs });
   });
+
+  it('shows the programme on now and its progress in the grid tile', async () => {
+    await page.keyboard.press('Escape');
+    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+    await page.getByRole('button', { name: 'Grid view' }).click({ timeout: waitMs });
+    const tile = page.locator('button[data-channel-id]', { hasText: 'Lake One' });
+    await tile.getByText('Lake Morning', { exact: true }).waitFor({ timeout: waitMs });
+    expect(await tile.getByRole('progressbar').count()).toBe(1);
+    await page.getByRole('button', { name: 'List view' }).click({ timeout: waitMs });
+  });
 });
