@@ -1,5 +1,5 @@
 import { XtreamCredentials } from '@nimbrova/core';
-import { type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
+import { type FakeAccount, type FakeProvider, startFakeProvider } from '@nimbrova/fake-provider';
 import {
   activePlaylistNotifierProvider,
   epgDataProvider,
@@ -24,7 +24,7 @@ const guide = `<?xml version="1.0" encoding="UTF-8"?><tv>
 <programme channel="film.uk" start="20240506060000 +0000" stop="20240506071500 +0000"><title>Early Film</title></programme>
 </tv>`;
 const password = 'Pa55-w0rd!x';
-const account = {
+const newsAndFilm: FakeAccount = {
   username: 'alice',
   password,
   categories: [{ category_id: '1', category_name: 'All' }],
@@ -38,11 +38,18 @@ const account = {
 
 type Store = ReturnType<TestPlatform['newStore']>;
 
+/** Logs in to `account`, by default the news and film channels above, as the playlist `name`. */
+export interface XtreamGuideSeed {
+  readonly account?: Omit<FakeAccount, 'username' | 'password'>;
+  readonly name?: string;
+}
+
 /**
  * For each test, a store of a fresh platform whose clock stands at `atMs`, with an Xtream
  * account of a fake provider loaded and its guide read.
  */
-export function useXtreamGuideStore(atMs: number): () => Store {
+export function useXtreamGuideStore(atMs: number, seed: XtreamGuideSeed = {}): () => Store {
+  const account: FakeAccount = { ...newsAndFilm, ...seed.account, username: 'alice', password };
   let provider: FakeProvider;
   let dataDir: Awaited<ReturnType<typeof makeDataDirectory>>;
   let store: Store;
@@ -59,7 +66,7 @@ export function useXtreamGuideStore(atMs: number): () => Store {
     await notifier.restored;
     await notifier.loadFromXtream(
       new XtreamCredentials(provider.baseUrl, 'alice', password),
-      'List',
+      seed.name ?? 'List',
     );
     await valueWhen(
       store,

@@ -2,24 +2,15 @@
 import { allChannelsProvider } from '@nimbrova/providers';
 import { render, screen } from '@testing-library/react';
 import { Provider } from 'jotai/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useXtreamGuideStore } from '../../../tests/xtream_guide_store';
 import { NumberedChannelList } from './numbered_channel_list';
+import { useStubResizeObserver } from '../../../tests/stub_resize_observer';
 
 // 07:15 UTC: a quarter into the news channel's morning show, the end of the film.
 const store = useXtreamGuideStore(Date.UTC(2024, 4, 6, 7, 15));
 
-// jsdom lays nothing out; the list only needs the observer to exist.
-beforeAll(() => {
-  globalThis.ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-});
-afterAll(() => {
-  delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
-});
+useStubResizeObserver();
 
 describe('NumberedChannelList with a guide', () => {
   it('shows under each name the programme on now and its progress; none past its end', () => {
