@@ -48,18 +48,23 @@ export interface XtreamGuideSeed {
  * For each test, a store of a fresh platform whose clock stands at `atMs`, with an Xtream
  * account of a fake provider loaded and its guide read.
  */
-export function useXtreamGuideStore(atMs: number, seed: XtreamGuideSeed = {}): () => Store {
+export function useXtreamGuideStore(
+  atMs: number,
+  seed: XtreamGuideSeed = {},
+): { readonly store: () => Store; readonly clock: () => ManualClock } {
   const account: FakeAccount = { ...newsAndFilm, ...seed.account, username: 'alice', password };
   let provider: FakeProvider;
   let dataDir: Awaited<ReturnType<typeof makeDataDirectory>>;
   let store: Store;
+  let clock: ManualClock;
   beforeAll(async () => {
     provider = await startFakeProvider({ accounts: [account] });
   });
   afterAll(() => provider.stop());
   beforeEach(async () => {
     dataDir = await makeDataDirectory();
-    const platform = await openTestPlatform(dataDir.path, { clock: new ManualClock(atMs) });
+    clock = new ManualClock(atMs);
+    const platform = await openTestPlatform(dataDir.path, { clock });
     store = platform.newStore();
     store.set(platformBindingAtom, { ...platform.binding, httpTransport: nodeHttpTransport });
     const notifier = store.set(activePlaylistNotifierProvider);
@@ -78,5 +83,5 @@ export function useXtreamGuideStore(atMs: number, seed: XtreamGuideSeed = {}): (
     cleanup();
     await dataDir.remove();
   });
-  return () => store;
+  return { store: () => store, clock: () => clock };
 }

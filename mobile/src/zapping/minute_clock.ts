@@ -35,5 +35,6 @@ function subscribe(listener: () => void): () => void {
 export function useMinuteClock(): number {
   const tick = useSyncExternalStore(subscribe, () => minutesPassed);
   const platform = useAtomValue(platformBindingAtom);
-  return useMemo(() => (void tick, (platform?.now() ?? new Date()).getTime()), [tick, platform]);
+  // Read once a tick, so every render within the minute draws the same time.
+  return useMemo(() => (platform?.now() ?? new Date()).getTime(), [platform, tick]);
 }

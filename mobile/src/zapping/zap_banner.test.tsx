@@ -7,7 +7,7 @@ import { useXtreamGuideStore } from '../../tests/xtream_guide_store';
 import { ZapBanner } from './zap_banner';
 
 // 07:10 UTC: inside the news channel's morning show, the film still on.
-const store = useXtreamGuideStore(Date.UTC(2024, 4, 6, 7, 10));
+const { store } = useXtreamGuideStore(Date.UTC(2024, 4, 6, 7, 10));
 
 const programmeLines = () =>
   Array.from(

@@ -41,7 +41,7 @@ export function ZapBanner({
 const banner: CSSProperties = {
   position: 'absolute',
   left: '50%',
-  // Above the controls' seek bar and times, which show together with it after a switch.
+  // Above the controls' seek bar and times, which show together with it on open and after a switch.
   bottom: 'max(104px, env(safe-area-inset-bottom))',
   transform: 'translateX(-50%)',
   width: 'min(640px, 90vw)',

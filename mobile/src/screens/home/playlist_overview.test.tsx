@@ -24,7 +24,7 @@ const account = {
 };
 
 // The clock stands at 07:08 UTC, inside the news channel's morning show.
-const store = useXtreamGuideStore(Date.UTC(2024, 4, 6, 7, 8), { account, name: 'Family list' });
+const { store } = useXtreamGuideStore(Date.UTC(2024, 4, 6, 7, 8), { account, name: 'Family list' });
 
 describe('PlaylistOverview', () => {
   it('sums up the playlist and shows now/next of the listed channels with a guide', () => {
