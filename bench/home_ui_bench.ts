@@ -40,7 +40,7 @@ if (missing.length > 0) {
 
 const within = <T>(what: string, work: Promise<T>) => withinLimit(what, work, stuckAfterMs);
 
-type ProbeResult = 'startup' | 'click' | 'keystroke';
+type ProbeResult = 'startup' | 'click' | 'keystroke' | 'onNow';
 type ProbeCall = 'armClick' | 'armKeystroke' | 'settle';
 
 /** The page probe seen from here; every callback is sent to the page as source text. */
@@ -107,9 +107,9 @@ function measureRun(
       deleted.push(await timeKey('Backspace'));
     }
 
-    if (guided) await within('now and next', page.locator('[data-on-now]').first().waitFor());
+    const onNow = guided ? await probe.result('onNow') : undefined;
     const scroll = await probe.scroll();
-    return { startup, click, typed, deleted, scroll };
+    return { startup, click, typed, deleted, scroll, ...(onNow !== undefined && { onNow }) };
   });
 }
 

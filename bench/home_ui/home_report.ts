@@ -1,5 +1,6 @@
 import { median } from '../lib/timing';
 import type { HomePlaylist } from './home_playlist';
+import type { PaintTiming } from '../lib/page_frames';
 import type { ClickTiming, KeystrokeTiming, ScrollTiming, StartupTiming } from './home_probe_api';
 
 /** What one cold start of the home screen measured. */
@@ -9,6 +10,8 @@ export interface RunTiming {
   readonly typed: readonly KeystrokeTiming[];
   readonly deleted: readonly KeystrokeTiming[];
   readonly scroll: ScrollTiming;
+  /** With a guide: when a row first showed a programme on now. */
+  readonly onNow?: PaintTiming;
 }
 
 /** The runs over one playlist. */
@@ -119,6 +122,13 @@ export function printHomeReport(input: HomeReportInput): void {
         cell(ratio(withGuide, atLarge), 9),
     );
   }
+
+  const onNowMs = median(
+    input.measured[2].timings.flatMap((run) =>
+      run.onNow === undefined ? [] : [run.onNow.paintedMs],
+    ),
+  );
+  console.log('navigation → a programme on now painted'.padEnd(42) + cell(onNowMs.toFixed(1), 39));
 
   const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
   const [totalSmall, totalLarge, totalGuide] = figure((run) => [toRows(run)]);
