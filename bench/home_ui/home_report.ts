@@ -134,6 +134,7 @@ export function printHomeReport(input: HomeReportInput): void {
   const [totalSmall, totalLarge, totalGuide] = figure((run) => [toRows(run)]);
   const firstPaintRatio = totalLarge / totalSmall;
   const guidePaintRatio = totalGuide / totalLarge;
+  const onNowRatio = onNowMs / totalLarge;
   const keystroke = figure((run) => run.typed.map(mainThread))[1];
   const [, fps, guideFps] = figure((run) => [run.scroll.averageFps]);
   console.log(
@@ -144,6 +145,11 @@ export function printHomeReport(input: HomeReportInput): void {
     `navigation → rows at ${count(large)}, with the guide / without: ` +
       `${guidePaintRatio.toFixed(2)}×  ` +
       `(target ≤ ${targets.firstPaintRatio}×: ${verdict(guidePaintRatio <= targets.firstPaintRatio)})`,
+  );
+  console.log(
+    `navigation → a programme on now at ${count(large)} / rows without the guide: ` +
+      `${onNowRatio.toFixed(2)}×  ` +
+      `(target ≤ ${targets.firstPaintRatio}×: ${verdict(onNowRatio <= targets.firstPaintRatio)})`,
   );
   console.log(
     `search letter at ${count(large)}, main-thread work: ${keystroke.toFixed(1)} ms  ` +
