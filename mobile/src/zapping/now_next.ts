@@ -1,4 +1,5 @@
 import type { XtreamEpgEntry } from '@nimbrova/core';
+import type { OnNow } from '@nimbrova/ui';
 
 export interface NowNext {
   readonly now?: XtreamEpgEntry;
@@ -29,4 +30,15 @@ export function programmeProgress(programme: XtreamEpgEntry, atMs: number): numb
   const length = programme.stopMs - programme.startMs;
   if (length <= 0) return 1;
   return Math.min(1, Math.max(0, (atMs - programme.startMs) / length));
+}
+
+/** What a channel row shows of the programme on air at `atMs`, if any. */
+export function onNowAt(
+  programmes: readonly XtreamEpgEntry[] | undefined,
+  atMs: number,
+): OnNow | undefined {
+  const { now } = nowAndNext(programmes ?? [], atMs);
+  return now === undefined
+    ? undefined
+    : { title: now.title, progress: programmeProgress(now, atMs) };
 }

@@ -15,7 +15,7 @@ import { homeStyle } from './home_style';
 import { useChannelFocus } from './use_channel_focus';
 import { useFilteredChannels } from './use_filtered_channels';
 import { useMinuteClock } from '../../zapping/minute_clock';
-import { nowAndNext, programmeProgress } from '../../zapping/now_next';
+import { onNowAt } from '../../zapping/now_next';
 import { useGuide } from '../../zapping/use_guide';
 
 const columns = 3;
@@ -76,7 +76,7 @@ export function ChannelGrid(props: ChannelGridProps) {
             }}
           >
             {channels.slice(row.index * columns, row.index * columns + columns).map((channel) => {
-              const { now } = nowAndNext(guide.get(channel.id) ?? [], atMs);
+              const onNow = onNowAt(guide.get(channel.id), atMs);
               return (
                 <div key={channel.id} role="listitem" style={{ width: tileWidth }}>
                   <button
@@ -90,11 +90,9 @@ export function ChannelGrid(props: ChannelGridProps) {
                     <span style={name} data-channel-name="">
                       {channel.name}
                     </span>
-                    {now === undefined ? null : (
-                      <span style={onNow}>
-                        <OnNowLine
-                          onNow={{ title: now.title, progress: programmeProgress(now, atMs) }}
-                        />
+                    {onNow === undefined ? null : (
+                      <span style={onNowFrame}>
+                        <OnNowLine onNow={onNow} />
                       </span>
                     )}
                     {props.isLockShown(channel.id) ? (
@@ -151,7 +149,7 @@ const tile: CSSProperties = {
   background: homeStyle.card,
   cursor: 'pointer',
 };
-const onNow: CSSProperties = { width: '100%', textAlign: 'center' };
+const onNowFrame: CSSProperties = { width: '100%', textAlign: 'center' };
 const name: CSSProperties = {
   overflow: 'hidden',
   display: '-webkit-box',

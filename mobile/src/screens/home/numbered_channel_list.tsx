@@ -12,7 +12,7 @@ import { useChannelFocus } from './use_channel_focus';
 import { useFilteredChannels } from './use_filtered_channels';
 import { useFixedRowWindow } from './use_fixed_row_window';
 import { useMinuteClock } from '../../zapping/minute_clock';
-import { nowAndNext, programmeProgress } from '../../zapping/now_next';
+import { onNowAt } from '../../zapping/now_next';
 import { useGuide } from '../../zapping/use_guide';
 
 const c = numberedListClasses;
@@ -79,7 +79,7 @@ function Rows({
         const channel = channels[index]!;
         const selected = channel.id === props.selectedId;
         // Only the rows in view look their programme up.
-        const { now } = nowAndNext(guide.get(channel.id) ?? [], atMs);
+        const onNow = onNowAt(guide.get(channel.id), atMs);
         return (
           <div
             key={channel.id}
@@ -107,9 +107,7 @@ function Rows({
                 <span className={c.name} data-channel-name="">
                   {channel.name}
                 </span>
-                {now === undefined ? null : (
-                  <OnNowLine onNow={{ title: now.title, progress: programmeProgress(now, atMs) }} />
-                )}
+                {onNow === undefined ? null : <OnNowLine onNow={onNow} />}
               </span>
               {props.favoriteIds.has(channel.id) ? (
                 <span className={c.star} aria-label="Favourite">
