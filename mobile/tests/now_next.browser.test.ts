@@ -17,7 +17,7 @@ const title = browserSuiteTitle('Now and next in Chromium', tools);
 const hour = 3_600_000;
 
 /**
- * The lake channel's show runs from an hour before the start to two after it, a quarter gone
+ * The lake channel's show runs from an hour before the start to three after it, a quarter gone
  * when the walk begins, so no change of programme falls inside the walk; the park has no guide.
  */
 function lakeGuide(now: number): string {
