@@ -7,3 +7,4 @@ export * from './config';
 export * from './channel';
 export * from './streams';
 export * from './epg';
+export * from './catchup';

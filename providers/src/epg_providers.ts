@@ -2,14 +2,17 @@ import {
   AddressEpgRepository,
   type Channel,
   type EpgGuide,
-  matchedProgrammes,
+  matchedGuide,
+  type MatchedGuide,
   NetworkClient,
+  type SourceOutcome,
   XtreamCredentials,
   type XtreamEpgEntry,
   XtreamEpgRepository,
 } from '@nimbrova/core';
 import { type Atom, atom } from 'jotai/vanilla';
 import { asyncValueOf, type AsyncValue } from './async_value';
+import { activeGuideSourcesProvider } from './guide_sources_provider';
 import { readPlatform } from './platform_binding';
 import {
   activePlaylistProvider,
@@ -65,23 +68,63 @@ function byChannelId(channels: readonly Channel[], guide: EpgGuide): EpgData {
 interface EpgFetch {
   readonly data: EpgData;
   readonly failure?: Error;
+  /** What became of each guide address the guide read, by address. */
+  readonly sources: ReadonlyMap<string, GuideSourceState>;
 }
 
+/** A guide address's latest outcome, and how many listed channels it gave their programmes. */
+export interface GuideSourceState extends SourceOutcome {
+  readonly matched: number;
+}
+
+const noSources: ReadonlyMap<string, GuideSourceState> = new Map();
+const noMatches: MatchedGuide = { programmes: noEpgData, sourceOf: new Map() };
+
+/** Each address's outcome with the channels it gave programmes to in `data`, the guide shown. */
+function sourceStates(
+  addresses: readonly string[],
+  outcomes: readonly SourceOutcome[],
+  { sourceOf }: MatchedGuide,
+  shownFromAddresses: (channelId: string) => boolean,
+): ReadonlyMap<string, GuideSourceState> {
+  const matched = addresses.map(() => 0);
+  for (const [channelId, at] of sourceOf) {
+    if (shownFromAddresses(channelId)) matched[at] = (matched[at] ?? 0) + 1;
+  }
+  return new Map(
+    addresses.map((address, at) => [address, { ...outcomes[at], matched: matched[at] ?? 0 }]),
+  );
+}
+
+/** Bumped by "Refresh now": the guide is fetched again, the marked addresses downloaded anew. */
+const guideRefreshCountAtom = atom(0);
+
 const epgFetchAtom = atom(async (get): Promise<EpgFetch> => {
+  get(guideRefreshCountAtom);
   const playlist = get(activePlaylistProvider);
   const credentials = get(xtreamCredsProvider);
   const channels = get(filteredChannelsProvider);
-  if (channels.length === 0) return { data: noEpgData };
-  if (credentials !== undefined) {
-    const { guide, failure } = await get(epgRepositoryProvider).fetchAll(credentials);
-    return { data: byChannelId(channels, guide), ...(failure !== undefined && { failure }) };
+  if (channels.length === 0) return { data: noEpgData, sources: noSources };
+  const { addresses, timeToLive } = await get(activeGuideSourcesProvider);
+  const fromAddresses = await get(addressEpgRepositoryProvider).fetchSources(addresses, timeToLive);
+  const matched =
+    addresses.length === 0
+      ? noMatches
+      : matchedGuide(channels, fromAddresses.sources, playlist?.tvgShiftHours);
+  const states = (shown: (channelId: string) => boolean) =>
+    sourceStates(addresses, fromAddresses.outcomes, matched, shown);
+  if (credentials === undefined) {
+    const { failure } = fromAddresses;
+    const sources = states(() => true);
+    return { data: matched.programmes, sources, ...(failure !== undefined && { failure }) };
   }
-  // An Xtream account's guide is its server's own, never what an M3U header named.
-  const addresses = playlist?.sourceType === 'xtream' ? undefined : playlist?.guideUrls;
-  if (addresses === undefined) return { data: noEpgData };
-  const { sources, failure } = await get(addressEpgRepositoryProvider).fetchSources(addresses);
-  const data = matchedProgrammes(channels, sources, playlist?.tvgShiftHours);
-  return { data, ...(failure !== undefined && { failure }) };
+  // The provider's own guide comes first; the user's sources fill the channels it lacks.
+  const { guide, failure } = await get(epgRepositoryProvider).fetchAll(credentials);
+  const fromProvider = byChannelId(channels, guide);
+  const data = new Map([...matched.programmes, ...fromProvider]);
+  const sources = states((channelId) => !fromProvider.has(channelId));
+  const firstFailure = failure ?? fromAddresses.failure;
+  return { data, sources, ...(firstFailure !== undefined && { failure: firstFailure }) };
 });
 
 const epgFetchValue = asyncValueOf(epgFetchAtom);
@@ -100,4 +143,24 @@ export const epgDataProvider: Atom<AsyncValue<EpgData>> = atom((get) => {
 export const epgFailureProvider: Atom<Error | undefined> = atom((get) => {
   const fetched = get(epgFetchValue);
   return fetched.state === 'value' ? fetched.value.failure : undefined;
+});
+
+/** Each guide address's latest outcome (its copy in use, or its error), by address. */
+export const guideSourceOutcomesProvider: Atom<ReadonlyMap<string, GuideSourceState> | undefined> =
+  atom((get) => {
+    const fetched = get(epgFetchValue);
+    return fetched.state === 'value' ? fetched.value.sources : undefined;
+  });
+
+/** How many listed channels have programmes in the guide shown. */
+export const guideMatchedCountProvider: Atom<number | undefined> = atom((get) => {
+  const fetched = get(epgFetchValue);
+  return fetched.state === 'value' ? fetched.value.data.size : undefined;
+});
+
+/** Downloads the addresses again now, whatever their age, and fetches the guide anew. */
+export const refreshGuideSourcesAtom = atom(null, (get, set, addresses: readonly string[]) => {
+  const repository = get(addressEpgRepositoryProvider);
+  for (const address of addresses) repository.markStale(address);
+  set(guideRefreshCountAtom, (count) => count + 1);
 });

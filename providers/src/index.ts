@@ -7,6 +7,8 @@ export * from './channel_sort_order';
 export * from './channel_sort_provider';
 export * from './device_lock_check';
 export * from './epg_providers';
+export * from './guide_source_settings';
+export * from './guide_sources_provider';
 export * from './favorites_provider';
 export * from './hidden_categories_provider';
 export * from './locked_channels_provider';

@@ -1,3 +1,4 @@
+import type { SecureStorage } from '@nimbrova/parental';
 import type { PreferenceStore } from '@nimbrova/platform/interfaces';
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai/vanilla';
 import { unwrap } from 'jotai/vanilla/utils';
@@ -9,10 +10,13 @@ export type Change<T> = (value: T) => T;
 export interface PersistedStateOptions<T> {
   readonly label: string;
   readonly initial: T;
-  /** The stored value, or undefined when none is stored; a failure counts as none stored. */
-  read(preferences: PreferenceStore): Promise<T | undefined>;
+  /**
+   * The stored value, or undefined when none is stored; a failure counts as none stored. A value
+   * holding a password keeps that part in `secure`.
+   */
+  read(preferences: PreferenceStore, secure: SecureStorage): Promise<T | undefined>;
   /** Writes the whole value. */
-  write(preferences: PreferenceStore, value: T): Promise<void>;
+  write(preferences: PreferenceStore, value: T, secure: SecureStorage): Promise<void>;
   /** When set, a failed write rejects the change's promise; otherwise it is dropped unseen. */
   readonly reportWriteFailures?: boolean;
 }
@@ -45,8 +49,8 @@ const reading: unique symbol = Symbol('reading');
  */
 export function persistedState<T>(options: PersistedStateOptions<T>): PersistedState<T> {
   const storedAtom = atom((get) => {
-    const { preferences } = readPlatform(get);
-    return options.read(preferences).catch(() => undefined);
+    const { preferences, secureStorage } = readPlatform(get);
+    return options.read(preferences, secureStorage).catch(() => undefined);
   });
   const storedOrReadingAtom = unwrap(storedAtom, (): typeof reading => reading);
   const cellAtom = atom<Cell<T>>({ kind: 'reading', pending: [] });
@@ -67,7 +71,8 @@ export function persistedState<T>(options: PersistedStateOptions<T>): PersistedS
   });
 
   const persist = (get: Getter, value: T): Promise<void> => {
-    const written = (async () => options.write(readPlatform(get).preferences, value))();
+    const { preferences, secureStorage } = readPlatform(get);
+    const written = (async () => options.write(preferences, value, secureStorage))();
     return options.reportWriteFailures ? written : written.catch(() => undefined);
   };
 

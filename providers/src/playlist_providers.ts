@@ -1,6 +1,8 @@
 import {
+  catchupDefaultsOf,
   AddressPassword,
   type Channel,
+  channelGroupsOf,
   checkAccountChannels,
   checkPlayable,
   emptyM3uHeader,
@@ -590,6 +592,7 @@ export class ActivePlaylistNotifier {
     }
     const { sourceType, channels, header } = await this.download(address, shown);
     const lastRefreshed = this.services.now();
+    const catchup = catchupDefaultsOf(header);
     const session: PlaylistSession = {
       url: address,
       name: name ?? addressDefaultName(address),
@@ -597,6 +600,7 @@ export class ActivePlaylistNotifier {
       lastRefreshed,
       ...(header.guideUrls.length > 0 && { guideUrls: header.guideUrls }),
       ...(header.tvgShiftHours !== undefined && { tvgShiftHours: header.tvgShiftHours }),
+      ...(catchup !== undefined && { catchup }),
     };
     // The session store moves a password in the address to the encrypted store, or removes the
     // one stored before when there is none.
@@ -717,6 +721,7 @@ function playlistOf(session: PlaylistSession, channels: readonly Channel[]): Pla
     expiresAt: session.expiresAt,
     guideUrls: session.guideUrls,
     tvgShiftHours: session.tvgShiftHours,
+    catchup: session.catchup,
   });
 }
 
@@ -813,11 +818,11 @@ export const kidsModeKnownProvider = atom(
     settled(get, kidsModeEnabledValue) !== loading && settled(get, kidsModeConfigValue) !== loading,
 );
 
-/** The distinct non-empty group titles of the filtered channels, in order of first appearance. */
+/** The distinct groups of the filtered channels, in order of first appearance. */
 export const groupNamesProvider = atom((get): readonly string[] => {
   const names = new Set<string>();
   for (const channel of get(filteredChannelsProvider)) {
-    if (channel.groupTitle !== '') names.add(channel.groupTitle);
+    for (const group of channelGroupsOf(channel)) names.add(group);
   }
   return Object.freeze([...names]);
 });

@@ -1,3 +1,4 @@
+import type { SecureStorage } from '@nimbrova/parental';
 import type { PreferenceStore } from '@nimbrova/platform/interfaces';
 import { type Atom, atom, type WritableAtom } from 'jotai/vanilla';
 import { type Change, type PersistedState, persistedState } from './persisted_state';
@@ -10,8 +11,8 @@ export interface PlaylistScopedStateOptions<T> {
   /** The entry's key for playlist 1; every other saved playlist has its own copy of it. */
   readonly key: string;
   /** The value stored under `key`, or undefined when none is; a failure counts as none. */
-  read(preferences: PreferenceStore, key: string): Promise<T | undefined>;
-  write(preferences: PreferenceStore, key: string, value: T): Promise<void>;
+  read(preferences: PreferenceStore, key: string, secure: SecureStorage): Promise<T | undefined>;
+  write(preferences: PreferenceStore, key: string, value: T, secure: SecureStorage): Promise<void>;
 }
 
 export interface PlaylistScopedState<T> extends PersistedState<T> {
@@ -36,8 +37,8 @@ export function playlistScopedState<T>(
       copy = persistedState<T>({
         label: `${options.label}(${savedId})`,
         initial: options.initial,
-        read: (preferences) => options.read(preferences, key),
-        write: (preferences, value) => options.write(preferences, key, value),
+        read: (preferences, secure) => options.read(preferences, key, secure),
+        write: (preferences, value, secure) => options.write(preferences, key, value, secure),
       });
       copies.set(savedId, copy);
     }

@@ -1,5 +1,6 @@
 import { atom, type Setter } from 'jotai/vanilla';
 import { FavoritesNotifier } from './favorites_provider';
+import { GuideSourcesNotifier } from './guide_sources_provider';
 import { HiddenCategoriesNotifier } from './hidden_categories_provider';
 import { MyGroupsNotifier } from './my_groups_provider';
 import { activePlaylistNotifierProvider } from './playlist_providers';
@@ -13,6 +14,7 @@ async function forgetLibrary(set: Setter, savedId: string): Promise<void> {
       MyGroupsNotifier.forgetPlaylist,
       WatchHistoryNotifier.forgetPlaylist,
       HiddenCategoriesNotifier.forgetPlaylist,
+      GuideSourcesNotifier.forgetPlaylist,
     ].map((forget) => set(forget, savedId)),
   );
 }
@@ -27,7 +29,7 @@ export const SavedPlaylistsNotifier = {
   rename: atom(null, (_get, set, savedId: string, name: string) =>
     set(activePlaylistNotifierProvider).rename(savedId, name.trim()),
   ),
-  /** Removes the saved playlist with its favourites, groups, history and hidden categories. */
+  /** Removes the saved playlist with its favourites, groups, history, hidden categories and guide sources. */
   remove: atom(null, async (_get, set, savedId: string) => {
     await set(activePlaylistNotifierProvider).remove(savedId);
     await forgetLibrary(set, savedId);

@@ -108,6 +108,16 @@ beforeAll(async () => {
       '/page.html': { body: '<html><body><playlist-widget/></body></html>' },
       '/prose.m3u': { body: 'Welcome!\n=====sudan=====\n<a href="/login">Log in</a>\n' },
       '/empty.m3u': { body: '#EXTM3U\n' },
+      '/several_groups.m3u': {
+        body:
+          '#EXTM3U\n#EXTINF:-1 group-title="B; A;",One\nhttp://stream.test/1.ts\n' +
+          '#EXTINF:-1 group-title="C",Two\nhttp://stream.test/2.ts\n',
+      },
+      '/archived.m3u': {
+        body:
+          '#EXTM3U catchup="default" catchup-source="http://arc.test/{utc}.ts" timeshift="3"\n' +
+          '#EXTINF:-1 tvg-id="one",One\nhttp://stream.test/1.ts\n',
+      },
       '/guided.m3u': {
         body:
           '#EXTM3U x-tvg-url="http://guide.test/a.xml.gz,http://guide.test/b.xml?password=Gu1de" url-tvg="http://guide.test/c.xml"\n' +
@@ -190,6 +200,21 @@ describe("the header's guide addresses", () => {
     await second.notifier.restored;
     expect(provider.requestsTo('/guided.m3u')).toHaveLength(1);
     expect(stateOf(second)?.guideUrls).toEqual([...guides, 'http://guide.test/c.xml']);
+  });
+});
+
+describe("the header's catch-up attributes", () => {
+  it('come with the playlist and back after a restart', async () => {
+    const first = await run();
+    await setSchedule(first, 'never');
+    await first.notifier.loadFromUrl(url('/archived.m3u'));
+    const catchup = { mode: 'default', source: 'http://arc.test/{utc}.ts', days: 3 };
+    expect(stateOf(first)?.catchup).toEqual(catchup);
+
+    const second = await restart(first);
+    await second.notifier.restored;
+    expect(stateOf(second)?.catchup).toEqual(catchup);
+    expect(provider.requests).toEqual([]);
   });
 });
 
@@ -789,6 +814,13 @@ describe('derived channel lists', () => {
     await app.notifier.loadFromUrl(url('/list.m3u'));
     await valueWhen(app.store, kidsModeKnownProvider, (known) => known);
     expect(app.store.get(groupNamesProvider)).toEqual(['A', 'B']);
+  });
+
+  it('lists each group of a title that names several, split at ";"', async () => {
+    const app = await run();
+    await app.notifier.loadFromUrl(url('/several_groups.m3u'));
+    await valueWhen(app.store, kidsModeKnownProvider, (known) => known);
+    expect(app.store.get(groupNamesProvider)).toEqual(['B', 'A', 'C']);
   });
 
   it('filters the published channels while kids mode is on', async () => {

@@ -13,7 +13,7 @@ import { downloadXmltv, failurePause } from './xmltv_download';
 import type { XmltvDocument } from './xmltv_parser';
 
 /** How long a downloaded guide is used, across restarts, before it is downloaded again. */
-const guideTimeToLive = 12 * 3_600_000;
+export const defaultGuideTimeToLive = 12 * 3_600_000;
 
 /** Where the copies of downloaded guides outlive the run: whole texts under the system's names. */
 export interface GuideCopyStore {
@@ -36,10 +36,13 @@ export class GuideSourceException extends Error {
 export interface GuideSourcesOutcome {
   /** One per address, in their order; an address that never downloaded gives an empty one. */
   readonly sources: readonly GuideSourceCopy[];
+  /** One per address, in their order: what became of its latest download. */
+  readonly outcomes: readonly SourceOutcome[];
   readonly failure?: Error;
 }
 
-interface SourceOutcome {
+/** The guide of one address in use, and why its latest download failed, if it did. */
+export interface SourceOutcome {
   readonly copy?: GuideSourceCopy;
   readonly failure?: Error;
 }
@@ -61,6 +64,7 @@ export class AddressEpgRepository {
   private readonly entries = new Map<string, _SourceEntry>();
   private readonly copyReads = new Map<string, Promise<void>>();
   private readonly downloads = new Map<string, Promise<SourceOutcome>>();
+  private readonly stale = new Set<string>();
 
   /** The repository owns `network` and disposes it with itself. */
   constructor(
@@ -69,15 +73,25 @@ export class AddressEpgRepository {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  async fetchSources(addresses: readonly string[]): Promise<GuideSourcesOutcome> {
+  /** Each guide is downloaded again once older than `timeToLive` milliseconds. */
+  async fetchSources(
+    addresses: readonly string[],
+    timeToLive: number = defaultGuideTimeToLive,
+  ): Promise<GuideSourcesOutcome> {
     // One after another: two big guides parsed at once would hold both documents in memory.
     const outcomes: SourceOutcome[] = [];
-    for (const address of addresses) outcomes.push(await this.fetchSource(address));
+    for (const address of addresses) outcomes.push(await this.fetchSource(address, timeToLive));
     const failure = outcomes.find((outcome) => outcome.failure !== undefined)?.failure;
     return {
       sources: outcomes.map((outcome) => outcome.copy ?? emptyCopy),
+      outcomes,
       ...(failure !== undefined && { failure }),
     };
+  }
+
+  /** The next fetch downloads the address again, whatever the age of its copy or failure. */
+  markStale(address: string): void {
+    this.stale.add(address);
   }
 
   /** Forgets every guide in memory and refuses new downloads; the copies on disk stay. */
@@ -86,8 +100,9 @@ export class AddressEpgRepository {
     this.entries.clear();
   }
 
-  private async fetchSource(address: string): Promise<SourceOutcome> {
-    const remembered = this.remembered(await this.entryOf(address));
+  private async fetchSource(address: string, timeToLive: number): Promise<SourceOutcome> {
+    const entry = await this.entryOf(address);
+    const remembered = this.stale.has(address) ? undefined : this.remembered(entry, timeToLive);
     if (remembered !== undefined) return remembered;
     // Callers asking while a guide downloads share the download.
     let download = this.downloads.get(address);
@@ -120,9 +135,12 @@ export class AddressEpgRepository {
   }
 
   /** What the entry still answers without a download, if anything. */
-  private remembered({ good, failed }: _SourceEntry): SourceOutcome | undefined {
+  private remembered(
+    { good, failed }: _SourceEntry,
+    timeToLive: number,
+  ): SourceOutcome | undefined {
     const now = this.now().getTime();
-    if (good !== undefined && now - good.fetchedAt < guideTimeToLive) return { copy: good };
+    if (good !== undefined && now - good.fetchedAt < timeToLive) return { copy: good };
     if (failed !== undefined && now - failed.failedAt < failurePause(failed.count)) {
       return { ...(good !== undefined && { copy: good }), failure: failed.error };
     }
@@ -130,6 +148,7 @@ export class AddressEpgRepository {
   }
 
   private async download(address: string): Promise<SourceOutcome> {
+    this.stale.delete(address);
     const { good, failed } = this.entries.get(address) ?? {};
     try {
       const document = await downloadXmltv(

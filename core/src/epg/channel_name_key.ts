@@ -1,3 +1,5 @@
+import { foldedText } from './folded_text';
+
 // Marks of picture quality and feed that lists and guides add to the same channel's name.
 const qualityTags = new Set([
   'sd', 'hd', 'fhd', 'uhd', 'qhd', 'hq', '4k', '8k', 'hdr', 'hevc', 'h264', 'h265', 'raw',
@@ -6,8 +8,6 @@ const resolution = /^\d{3,4}[pi]$/;
 const bracketed = /\[[^\]]*\]/g;
 // "+" stays: "ITV+1" (an hour later) and "ITV1" are different channels.
 const separators = /[^\p{L}\p{N}+]+/u;
-const marks = /\p{M}+/gu;
-const nonAscii = /[^\x00-\x7f]/;
 
 /**
  * A channel name reduced to what tells channels apart: lower case, accents, punctuation and
@@ -15,8 +15,7 @@ const nonAscii = /[^\x00-\x7f]/;
  * (`[Geo-blocked]`). Empty when nothing is left.
  */
 export function channelNameKey(name: string): string {
-  let text = name.toLowerCase();
-  if (nonAscii.test(text)) text = text.normalize('NFD').replace(marks, '');
+  const text = foldedText(name);
   let key = '';
   for (const word of text.replace(bracketed, ' ').split(separators)) {
     if (word && !qualityTags.has(word) && !resolution.test(word)) key += word;

@@ -9,3 +9,4 @@ export * from './address_epg_repository';
 export * from './guide_source_copy';
 export * from './xmltv_download';
 export * from './matched_programmes';
+export * from './folded_text';

@@ -1,5 +1,6 @@
 export { AddressPassword, passwordMask } from './address_password';
 export * from './channel';
+export { channelGroupsOf } from './channel_groups';
 export { channelNumbers } from './channel_number';
 export { ChannelIds, type ChannelKeyFields } from './channel_key';
 export * from './enum_by_name';

@@ -1,3 +1,4 @@
+import type { CatchupDefaults } from '../catchup/catchup_defaults';
 import type { Channel } from './channel';
 import { hashText } from './hash_text';
 import type { PlaylistSourceType } from './playlist_source_type';
@@ -17,6 +18,8 @@ export interface PlaylistFields {
   readonly guideUrls?: readonly string[];
   /** The header's `tvg-shift`: hours added to the guide's times of channels without their own. */
   readonly tvgShiftHours?: number;
+  /** The header's catch-up attributes, for channels that give none of their own. */
+  readonly catchup?: CatchupDefaults;
 }
 
 /** The playlist in use; identity is the id (its address) alone. */
@@ -32,6 +35,7 @@ export class Playlist implements PlaylistFields {
   readonly expiresAt?: Date;
   readonly guideUrls?: readonly string[];
   readonly tvgShiftHours?: number;
+  readonly catchup?: CatchupDefaults;
 
   constructor(fields: PlaylistFields) {
     this.id = fields.id;
@@ -49,6 +53,7 @@ export class Playlist implements PlaylistFields {
     if (fields.expiresAt) this.expiresAt = fields.expiresAt;
     if (fields.guideUrls?.length) this.guideUrls = Object.freeze([...fields.guideUrls]);
     if (fields.tvgShiftHours !== undefined) this.tvgShiftHours = fields.tvgShiftHours;
+    if (fields.catchup !== undefined) this.catchup = fields.catchup;
     Object.freeze(this);
   }
 

@@ -1,3 +1,4 @@
+import type { CatchupDefaults } from '../catchup/catchup_defaults';
 import { JsonFields } from './json_fields';
 import { isPlaylistSourceType, type PlaylistSourceType } from './playlist_source_type';
 
@@ -14,6 +15,8 @@ export interface PlaylistSession {
   /** The guide addresses of the playlist's header; absent from records of older versions. */
   readonly guideUrls?: readonly string[];
   readonly tvgShiftHours?: number;
+  /** The header's catch-up attributes; absent from records of older versions. */
+  readonly catchup?: CatchupDefaults;
 }
 
 export function playlistSessionToJson(session: PlaylistSession): Record<string, unknown> {
@@ -27,6 +30,7 @@ export function playlistSessionToJson(session: PlaylistSession): Record<string, 
   if (session.lastRefreshed) json.lastRefreshed = epochMillis(session.lastRefreshed);
   if (session.guideUrls?.length) json.guideUrls = [...session.guideUrls];
   if (session.tvgShiftHours !== undefined) json.tvgShiftHours = session.tvgShiftHours;
+  if (session.catchup !== undefined) json.catchup = { ...session.catchup };
   return json;
 }
 
@@ -44,6 +48,8 @@ export function playlistSessionFromJson(json: unknown): PlaylistSession {
   const tvgShiftHours = fields.optionalNumber('tvgShiftHours');
   const guideUrls =
     fields.raw('guideUrls') === undefined ? [] : fields.requiredTextList('guideUrls');
+  const catchup =
+    fields.raw('catchup') === undefined ? undefined : catchupFromJson(fields.raw('catchup'));
   return {
     url: fields.requiredText('url'),
     name: fields.requiredText('name'),
@@ -54,6 +60,19 @@ export function playlistSessionFromJson(json: unknown): PlaylistSession {
     ...(lastRefreshed !== undefined && { lastRefreshed: new Date(lastRefreshed) }),
     ...(guideUrls.length > 0 && { guideUrls }),
     ...(tvgShiftHours !== undefined && { tvgShiftHours }),
+    ...(catchup !== undefined && { catchup }),
+  };
+}
+
+function catchupFromJson(json: unknown): CatchupDefaults {
+  const fields = JsonFields.of('PlaylistSession.catchup', json);
+  const mode = fields.optionalText('mode');
+  const days = fields.optionalInteger('days');
+  const source = fields.optionalText('source');
+  return {
+    ...(mode !== undefined && { mode }),
+    ...(days !== undefined && { days }),
+    ...(source !== undefined && { source }),
   };
 }
 

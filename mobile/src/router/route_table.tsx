@@ -49,6 +49,9 @@ const RecordingIndexScreen = lazy(async () => ({
 const SettingsScreen = lazy(async () => ({
   default: (await import('../screens/settings/settings_screen')).SettingsScreen,
 }));
+const GuideSourcesScreen = lazy(async () => ({
+  default: (await import('../screens/settings/guide_sources_screen')).GuideSourcesScreen,
+}));
 const VpnScreen = lazy(async () => ({
   default: (await import('../screens/vpn/vpn_screen')).VpnScreen,
 }));
@@ -102,6 +105,7 @@ export function routeTable({ kidsModeOn, now }: RouteTableOptions): RouteObject[
                   ],
                 },
                 { path: 'vpn', element: <VpnScreen /> },
+                { path: 'guide-sources', element: <GuideSourcesScreen /> },
               ],
             },
             { path: Routes.addPlaylist, element: <AddPlaylistScreen /> },

@@ -11,6 +11,7 @@ export const Routes = Object.freeze({
   kidsMode: '/settings/parental/kids',
   macLock: '/settings/parental/mac-lock',
   vpn: '/settings/vpn',
+  guideSources: '/settings/guide-sources',
   addPlaylist: '/add-playlist',
   playlists: '/playlists',
   player: '/player/:channelId',
@@ -48,6 +49,7 @@ export const kidsModeBlockedPaths: readonly string[] = [
   Routes.kidsMode,
   Routes.macLock,
   Routes.vpn,
+  Routes.guideSources,
   Routes.addPlaylist,
   Routes.playlists,
 ];

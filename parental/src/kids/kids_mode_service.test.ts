@@ -120,6 +120,15 @@ describe('KidsModeService', () => {
     expect(kept.map((c) => c.id)).toEqual(expected);
   });
 
+  it.each([
+    { shows: 'a channel of several groups passes for any of them', allowed: ['Kids'], expected: ['both'] },
+    { shows: 'a whole title of several groups is no group', allowed: ['News;Kids'], expected: [] },
+  ])('$shows', ({ allowed, expected }) => {
+    const several = [channel('both', 'News; Kids'), channel('news', 'News')];
+    const kept = kidsModeFilter(several, new KidsModeConfig({ allowedGroups: allowed }));
+    expect(kept.map((c) => c.id)).toEqual(expected);
+  }); // prettier-ignore
+
   it('is off with no configuration at first', async () => {
     expect(await service.isEnabled()).toBe(false);
     expect(await service.getConfig()).toBeUndefined();

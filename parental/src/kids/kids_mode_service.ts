@@ -1,4 +1,4 @@
-import { type Channel, decodeJson } from '@nimbrova/core';
+import { type Channel, channelGroupsOf, decodeJson } from '@nimbrova/core';
 import { KidsModeConfig } from '../model/kids_mode_config';
 import type { SecureStorage } from '../storage/secure_storage';
 
@@ -56,5 +56,8 @@ export function kidsModeFilter(channels: readonly Channel[], config: KidsModeCon
 function passes(channel: Channel, config: KidsModeConfig): boolean {
   if (channel.tvgId !== '' && config.allowedTvgIds.has(channel.tvgId)) return true;
   if (config.blockAdultContent && channel.isAdult) return false;
-  return config.allowedGroups.size === 0 || config.allowedGroups.has(channel.groupTitle);
+  const allowed = config.allowedGroups;
+  if (allowed.size === 0) return true;
+  const groups = channelGroupsOf(channel);
+  return groups.length === 0 ? allowed.has('') : groups.some((group) => allowed.has(group));
 }

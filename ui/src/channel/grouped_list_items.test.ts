@@ -18,6 +18,11 @@ describe('groupedListItems', () => {
       groups: ['News', 'Sports', 'News', '', 'Sports'],
       expected: ['# NEWS', 'c0', 'c2', '# SPORTS', 'c1', 'c4', '# OTHER', 'c3'],
     },
+    {
+      name: 'a channel of several groups under each of them',
+      groups: ['News; Sports', 'Sports', ' ; '],
+      expected: ['# NEWS', 'c0', '# SPORTS', 'c0', 'c1', '# OTHER', 'c2'],
+    },
   ])('yields $name', ({ groups, expected }) => {
     const channels = groups.map((groupTitle, index) =>
       channelFixture({ id: `c${index}`, groupTitle }),

@@ -1,6 +1,8 @@
 import type { Channel } from '@nimbrova/core';
 import { playerSlots } from '@nimbrova/player_platform';
 import {
+  activePlaylistProvider,
+  platformBindingAtom,
   playerStateProvider,
   primaryPlayerProvider,
   streamLoadNotifierProvider,
@@ -39,6 +41,8 @@ export interface CatchupPlayerScreenProps {
  */
 export function CatchupPlayerScreen({ channel, start, end }: CatchupPlayerScreenProps) {
   const account = useAtomValue(xtreamCredsProvider);
+  const catchup = useAtomValue(activePlaylistProvider)?.catchup;
+  const clock = useAtomValue(platformBindingAtom)?.now;
   const loadState = useAtomValue(streamLoadProvider(slot));
   const reported = useAtomValue(playerStateProvider(slot));
   const controller = useAtomValue(primaryPlayerProvider);
@@ -52,8 +56,8 @@ export function CatchupPlayerScreen({ channel, start, end }: CatchupPlayerScreen
 
   // The replay's address is what the external players get too, not the channel's live one.
   const address = useMemo(
-    () => catchupAddress(channel, account, { start, end }),
-    [channel, account, start, end],
+    () => catchupAddress(channel, account, { start, end }, clock?.() ?? new Date(), catchup),
+    [channel, account, start, end, clock, catchup],
   );
   const load = useCallback(
     () => void notifier().loadAddress(channel, address),

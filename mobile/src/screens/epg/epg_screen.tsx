@@ -1,4 +1,3 @@
-import type { Channel, XtreamEpgEntry } from '@nimbrova/core';
 import {
   appSettingsProvider,
   epgDataProvider,
@@ -6,9 +5,6 @@ import {
   filteredChannelsProvider,
   kidsModeKnownProvider,
   platformBindingAtom,
-  recordingRepositoryProvider,
-  selectedChannelProvider,
-  xtreamCredsProvider,
 } from '@nimbrova/providers';
 import {
   argbToCss,
@@ -16,28 +12,19 @@ import {
   EpgGrid,
   NimbrovaTheme,
   TransientBar,
-  transientBarDurations,
   useTransientBar,
 } from '@nimbrova/ui';
-import { useAtomValue, useStore } from 'jotai/react';
-import { type CSSProperties, useCallback, useRef, useState } from 'react';
+import { useAtomValue } from 'jotai/react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { firstControlIn, useInitialFocus } from '../../navigation/use_initial_focus';
 import { usePlaybackGate } from '../../playback/use_playback_gate';
 import { Routes } from '../../router/routes';
-import { useMounted } from '../../utils/use_mounted';
 import { usePlaylistCacheRead } from '../home/use_playlist_cache_read';
 import { EpgIconButton, EpgTopBar } from './epg_top_bar';
 import { epgTexts } from './epg_texts';
 import { guideWindowAt } from './guide_window';
-import { ProgrammeActionSheet } from './programme_action_sheet';
-import { programmeTapAction, recordingCatchupUrl } from './programme_tap';
-
-interface RecordingOffer {
-  readonly channel: Channel;
-  readonly programme: XtreamEpgEntry;
-  readonly catchupUrl: string | undefined;
-}
+import { reasonOf, useProgrammeChoice } from './use_programme_choice';
 
 const noEntries: EpgEntries = new Map();
 const systemClock = () => new Date();
@@ -49,23 +36,26 @@ const recordRed = 0xffef4444;
  * plays, a past one replays through catch-up, one still to come can be recorded.
  */
 export function EpgScreen() {
-  const store = useStore();
   const navigate = useNavigate();
   const channels = useAtomValue(filteredChannelsProvider);
   const kidsModeKnown = useAtomValue(kidsModeKnownProvider);
   const guide = useAtomValue(epgDataProvider);
   const guideFailure = useAtomValue(epgFailureProvider);
-  const credentials = useAtomValue(xtreamCredsProvider);
   const use12HourClock = useAtomValue(appSettingsProvider).timeFormat === 'h12';
   const now = useAtomValue(platformBindingAtom)?.now ?? systemClock;
   // The window is set when the screen opens and again only by "Jump to now".
   const [guideWindow, setGuideWindow] = useState(() => guideWindowAt(now()));
   const [jumpRequest, setJumpRequest] = useState(0);
-  const [offer, setOffer] = useState<RecordingOffer>();
   // The guide remembers no unlocked channels: every start of a locked one asks again.
   const { admit, openPlayer, openCatchup, gateView } = usePlaybackGate();
   const { controller: bar, message } = useTransientBar();
-  const mounted = useMounted();
+  const { choose, offerView } = useProgrammeChoice({
+    admit,
+    openPlayer,
+    openCatchup,
+    showMessage: (text, durationMs, tone) => bar.show(text, durationMs, tone),
+    now,
+  });
   const screen = useRef<HTMLElement>(null);
   const cacheRead = usePlaylistCacheRead();
   // The grid focuses the first channel's programme itself; without one, the bar's Back does.
@@ -77,68 +67,6 @@ export function EpgScreen() {
     if (programmes !== undefined && programmes.length > 0) return undefined;
     return firstControlIn(screen.current?.querySelector('header'));
   });
-
-  const watchLive = useCallback(
-    async (channel: Channel) => {
-      const admitted = await admit(channel.id);
-      if (admitted === undefined) return;
-      store.set(selectedChannelProvider, admitted);
-      openPlayer(admitted);
-    },
-    [admit, openPlayer, store],
-  );
-
-  const replay = useCallback(
-    async (channel: Channel, programme: XtreamEpgEntry) => {
-      const admitted = await admit(channel.id);
-      if (admitted !== undefined)
-        openCatchup(admitted, { start: programme.start, end: programme.stop });
-    },
-    [admit, openCatchup],
-  );
-
-  const _handleTap = useCallback(
-    (channel: Channel, programme: XtreamEpgEntry) => {
-      switch (programmeTapAction(channel, programme, credentials !== undefined, now())) {
-        case 'catchup':
-          return void replay(channel, programme);
-        case 'play':
-          return void watchLive(channel);
-        case 'offerRecording':
-          return setOffer({
-            channel,
-            programme,
-            catchupUrl: recordingCatchupUrl(channel, programme, credentials),
-          });
-        case 'nothing':
-          return;
-      }
-    },
-    [credentials, now, replay, watchLive],
-  );
-
-  const scheduleRecording = ({ channel, programme, catchupUrl }: RecordingOffer) => {
-    setOffer(undefined);
-    const { title } = programme;
-    // Said at once; the database write is not waited for, but a failed one is reported.
-    bar.show(epgTexts.scheduled(title), transientBarDurations.standard);
-    (async () =>
-      store.get(recordingRepositoryProvider).schedule({
-        channelId: channel.id,
-        channelName: channel.name,
-        title,
-        start: programme.start,
-        end: programme.stop,
-        ...(catchupUrl !== undefined && { catchupUrl }),
-      }))().catch((error: unknown) => {
-      if (!mounted.current) return;
-      bar.show(
-        epgTexts.scheduleFailed(title, reasonOf(error)),
-        transientBarDurations.standard,
-        'error',
-      );
-    });
-  };
 
   const jumpToNow = () => {
     setGuideWindow(guideWindowAt(now()));
@@ -175,7 +103,7 @@ export function EpgScreen() {
         windowStart={guideWindow.start}
         windowEnd={guideWindow.end}
         use12HourClock={use12HourClock}
-        onProgrammeTap={_handleTap}
+        onProgrammeTap={choose}
         now={now}
         jumpToNowRequest={jumpRequest}
         focusOnOpen
@@ -187,26 +115,11 @@ export function EpgScreen() {
             reasonOf(guide.state === 'error' ? guide.error : guideFailure)}
         </p>
       ) : null}
-      {offer === undefined ? null : (
-        <ProgrammeActionSheet
-          channel={offer.channel}
-          programme={offer.programme}
-          onClose={() => setOffer(undefined)}
-          onWatchLive={() => {
-            setOffer(undefined);
-            void watchLive(offer.channel);
-          }}
-          onScheduleRecording={() => scheduleRecording(offer)}
-        />
-      )}
+      {offerView}
       {gateView}
       <TransientBar message={message} />
     </main>
   );
-}
-
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const page: CSSProperties = {

@@ -1,6 +1,7 @@
 import { XtreamCredentials, XtreamEpgEntry } from '@nimbrova/core';
 import { describe, expect, it } from 'vitest';
 import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
+import { m3uChannelFixture } from '../catchup/m3u_channel_fixture';
 import { programmeTapAction, recordingCatchupUrl } from './programme_tap';
 import { xtreamStreamIdOf } from '../../utils/xtream_stream_id';
 
@@ -91,6 +92,51 @@ describe('programmeTapAction', () => {
   ])('$name: $expected', ({ channel: row, at, account, expected }) => {
     expect(programmeTapAction(row, at, account, now)).toBe(expected);
   });
+
+  const day = 24 * 60;
+
+  it.each([
+    {
+      name: 'a channel with an append source',
+      channel: m3uChannelFixture('catchup="append" catchup-source="?utc={utc}"'),
+      header: undefined,
+      at: programme(-90, -30),
+      expected: 'catchup',
+    },
+    {
+      name: 'a channel of a playlist whose header gives the source',
+      channel: m3uChannelFixture(''),
+      header: { mode: 'default', source: 'http://arc.test/{utc}.ts', days: 3 },
+      at: programme(-2 * day, -2 * day + 60),
+      expected: 'catchup',
+    },
+    {
+      name: "a programme older than the header's catch-up days",
+      channel: m3uChannelFixture(''),
+      header: { mode: 'default', source: 'http://arc.test/{utc}.ts', days: 3 },
+      at: programme(-4 * day, -4 * day + 60),
+      expected: 'nothing',
+    },
+    {
+      name: "a programme older than the channel's catch-up days",
+      channel: m3uChannelFixture('catchup="shift" catchup-days="1"'),
+      header: { mode: 'shift', days: 7 },
+      at: programme(-2 * day, -2 * day + 60),
+      expected: 'nothing',
+    },
+    {
+      name: 'an xc channel whose address is no Xtream one',
+      channel: m3uChannelFixture('catchup="xc"'),
+      header: undefined,
+      at: programme(-90, -30),
+      expected: 'nothing',
+    },
+  ])(
+    'without an account, a past programme of $name: $expected',
+    ({ channel: row, header, at, expected }) => {
+      expect(programmeTapAction(row, at, false, now, header)).toBe(expected);
+    },
+  );
 });
 
 describe('recordingCatchupUrl', () => {
@@ -118,6 +164,17 @@ describe('recordingCatchupUrl', () => {
     },
   ])('$name', ({ id, credentials, expected }) => {
     expect(recordingCatchupUrl(channel(id), film, credentials)).toBe(expected);
+  });
+
+  it.each<{ name: string; attributes: string; expected: string | undefined }>([
+    {
+      name: "the channel's append source, as of the programme's end",
+      attributes: 'catchup="append" catchup-source="?utc={utc}&lutc={lutc}"',
+      expected: `http://m3u.test/news.m3u8?utc=${film.startMs / 1000}&lutc=${film.stopMs / 1000}`,
+    },
+    { name: 'no catch-up attributes', attributes: '', expected: undefined },
+  ])('without an account, $name', ({ attributes, expected }) => {
+    expect(recordingCatchupUrl(m3uChannelFixture(attributes), film, undefined)).toBe(expected);
   });
 });
 

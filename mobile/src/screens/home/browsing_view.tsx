@@ -107,11 +107,12 @@ export function BrowsingView(props: BrowsingViewProps) {
     checkPin: gate.checkPin,
     admit: gate.admit,
     openPlayer: gate.openPlayer,
+    openCatchup: gate.openCatchup,
     onGroupDeleted: (groupId) =>
       onSelectionChange((current) =>
         current.groupId === groupId ? { ...current, categoryKey: '', groupId: undefined } : current,
       ),
-    showMessage: (text, durationMs) => bar.show(text, durationMs),
+    showMessage: (text, durationMs, tone) => bar.show(text, durationMs, tone),
   });
 
   const selectCategory = (key: string) => {

@@ -124,6 +124,48 @@ describe('the channels of the home screen', () => {
   });
 });
 
+describe('a channel of several groups', () => {
+  const several = new M3uParser().parse(
+    [
+      '#EXTM3U',
+      '#EXTINF:-1 group-title="News; Sports",Both',
+      'http://127.0.0.1/live/1.ts',
+      '#EXTINF:-1 group-title="Sports;;",Match',
+      'http://127.0.0.1/live/2.ts',
+      '#EXTINF:-1 group-title="News",Bulletin',
+      'http://127.0.0.1/live/3.ts',
+    ].join('\n'),
+  );
+  const names = (list: readonly Channel[]) => list.map((item) => item.name);
+  const severalSources = (hidden: readonly string[] = []) =>
+    sources({ channels: several, groupNames: ['News', 'Sports'], hiddenCategories: new Set(hidden) });
+
+  it.each([
+    { name: 'all channels list it once', categoryKey: '', expected: ['Both', 'Match', 'Bulletin'] },
+    { name: 'its first group lists it', categoryKey: 'News', expected: ['Both', 'Bulletin'] },
+    { name: 'its second group lists it', categoryKey: 'Sports', expected: ['Both', 'Match'] },
+    { name: 'the whole title is no category', categoryKey: 'News; Sports', expected: [] },
+  ])('$name', ({ categoryKey, expected }) => {
+    expect(names(homeChannels(severalSources(), select({ categoryKey })).channels)).toEqual(expected);
+  });
+
+  it('counts it in each of its groups and keeps one id', () => {
+    const result = homeChannels(severalSources(), select());
+    expect([...result.counts]).toEqual([['News', 2], ['Sports', 2]]);
+    expect(new Set(ids(result.sectionChannels)).size).toBe(3);
+  });
+
+  it.each([
+    { name: 'one group hidden, the other still lists it', hidden: ['News'], categoryKey: 'Sports', expected: ['Both', 'Match'], categories: ['Sports'] },
+    { name: 'one group hidden, all channels keep it', hidden: ['News'], categoryKey: '', expected: ['Both', 'Match'], categories: ['Sports'] },
+    { name: 'both groups hidden, it is gone', hidden: ['News', 'Sports'], categoryKey: '', expected: [], categories: [] },
+  ])('$name', ({ hidden, categoryKey, expected, categories }) => {
+    const result = homeChannels(severalSources(hidden), select({ categoryKey }));
+    expect(names(result.channels)).toEqual(expected);
+    expect(result.categories).toEqual(categories);
+  });
+}); // prettier-ignore
+
 describe('the channel numbers', () => {
   const playlist = (chno: readonly (string | undefined)[]) =>
     new M3uParser().parse(

@@ -1,5 +1,6 @@
-import type { Channel, MyGroup } from '@nimbrova/core';
+import { type Channel, channelGroupsOf, type MyGroup } from '@nimbrova/core';
 import { ChannelSortOrder } from '@nimbrova/providers';
+import { JoinedTextIndex } from '../../utils/joined_text_index';
 import { type ContentSection, contentSections } from './content_section';
 
 /** The category key of the favourites pseudo-category. */
@@ -17,7 +18,7 @@ export interface HomeSelection {
 export interface HomeSources {
   /** The playlist's channels after the kids-mode filter, in playlist order. */
   readonly channels: readonly Channel[];
-  /** Distinct non-empty group titles in order of first appearance. */
+  /** Distinct groups of the channels in order of first appearance. */
   readonly groupNames: readonly string[];
   readonly favoriteIds: ReadonlySet<string>;
   readonly groups: readonly MyGroup[];
@@ -40,12 +41,16 @@ export interface HomeChannels {
 /** The home screen's lists for one selection, each in one linear pass over the channels. */
 export function homeChannels(sources: HomeSources, selection: HomeSelection): HomeChannels {
   const { includes } = contentSections[selection.section];
-  const sectionChannels = sources.channels.filter(
-    (channel) => includes(channel) && !sources.hiddenCategories.has(channel.groupTitle),
-  );
+  const hidden = sources.hiddenCategories;
+  // A channel of several groups stays in the section while one of them is shown.
+  const sectionChannels = sources.channels.filter((channel) => {
+    if (!includes(channel)) return false;
+    const groups = channelGroupsOf(channel);
+    return groups.length === 0 ? !hidden.has('') : groups.some((group) => !hidden.has(group));
+  });
   const counts = new Map<string, number>();
   for (const channel of sectionChannels) {
-    counts.set(channel.groupTitle, (counts.get(channel.groupTitle) ?? 0) + 1);
+    for (const group of channelGroupsOf(channel)) counts.set(group, (counts.get(group) ?? 0) + 1);
   }
   const titles = sources.groupNames.filter(
     (title) => !sources.hiddenCategories.has(title) && (counts.get(title) ?? 0) >= 1,
@@ -76,7 +81,7 @@ export function homeChannels(sources: HomeSources, selection: HomeSelection): Ho
       ? sources.channels.filter((channel) => sources.favoriteIds.has(channel.id))
       : key === ''
         ? sectionChannels
-        : sectionChannels.filter((channel) => channel.groupTitle === key);
+        : sectionChannels.filter((channel) => channelGroupsOf(channel).includes(key));
   return {
     channels: ChannelSortOrder.apply(sources.sortOrder, unsorted),
     sectionChannels,
@@ -86,47 +91,20 @@ export function homeChannels(sources: HomeSources, selection: HomeSelection): Ho
   };
 }
 
-/** Every name of a list, lower-cased, in one text, and where each name starts in it. */
-interface NameIndex {
-  readonly text: string;
-  readonly starts: Int32Array;
-}
-
-// No typed filter holds this character, so a match never runs across two names.
-const nameSeparator = '\u0000';
-
 // One native text search over all names beats 100,000 small ones on every keystroke; each list
 // gets its index the first time it is filtered.
-const nameIndexes = new WeakMap<readonly Channel[], NameIndex>();
+const nameIndexes = new WeakMap<readonly Channel[], JoinedTextIndex>();
 
-function nameIndexOf(channels: readonly Channel[]): NameIndex {
+function nameIndexOf(channels: readonly Channel[]): JoinedTextIndex {
   let index = nameIndexes.get(channels);
   if (index === undefined) {
-    const starts = new Int32Array(channels.length + 1);
-    let length = 0;
-    const names = channels.map((channel, position) => {
-      const name = channel.name.toLowerCase();
-      starts[position] = length;
-      length += name.length + 1;
-      return name;
-    });
-    starts[channels.length] = length;
-    index = { text: names.join(nameSeparator) + nameSeparator, starts };
+    index = new JoinedTextIndex(
+      channels.map((channel) => channel.name),
+      (text) => text.toLowerCase(),
+    );
     nameIndexes.set(channels, index);
   }
   return index;
-}
-
-/** The position of the name that holds the text offset `at`. */
-function nameAt(starts: Int32Array, at: number): number {
-  let low = 0;
-  let high = starts.length - 2;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (starts[middle]! <= at) low = middle;
-    else high = middle - 1;
-  }
-  return low;
 }
 
 /** The channels whose lower-cased name contains the trimmed, lower-cased filter text. */
@@ -136,14 +114,7 @@ export function filterChannelsByName(
 ): readonly Channel[] {
   const needle = filterText.trim().toLowerCase();
   if (needle === '') return channels;
-  if (needle.includes(nameSeparator)) return [];
-  const { text, starts } = nameIndexOf(channels);
   const found: Channel[] = [];
-  for (let at = text.indexOf(needle); at !== -1;) {
-    const position = nameAt(starts, at);
-    found.push(channels[position]!);
-    // One entry per channel, however often its name holds the text.
-    at = text.indexOf(needle, starts[position + 1]!);
-  }
+  for (const position of nameIndexOf(channels).positionsOf(needle)) found.push(channels[position]!);
   return found;
 }

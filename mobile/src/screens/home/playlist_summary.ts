@@ -1,4 +1,4 @@
-import type { Channel, Playlist, XtreamEpgEntry } from '@nimbrova/core';
+import { type Channel, channelGroupsOf, type Playlist, type XtreamEpgEntry } from '@nimbrova/core';
 import type { EpgData } from '@nimbrova/providers';
 
 /** A listed channel with what it shows now and what follows, as far as the guide knows. */
@@ -32,7 +32,7 @@ export function playlistSummaryOf(
   guide: EpgData,
   now: Date,
 ): PlaylistSummary {
-  const categories = new Set(channels.map((channel) => channel.groupTitle).filter(Boolean));
+  const categories = new Set(channels.flatMap((channel) => channelGroupsOf(channel)));
   const nowNext: ChannelNowNext[] = [];
   for (const channel of listed) {
     if (nowNext.length === nowNextRows) break;

@@ -7,6 +7,7 @@ import { _AutoUpdateTile } from './auto_update_tile';
 import { ClearPlaylistTile } from './clear_playlist_tile';
 import { _DeleteCacheTile } from './delete_cache_tile';
 import { _DeviceInfoSection } from './device_info_section';
+import { guideSourcesTexts } from './guide_sources_texts';
 import { _HiddenCategoriesTile } from './hidden_categories_tile';
 import { _LiveStreamFormatTile } from './live_stream_format_tile';
 import { ParentalTiles } from './parental_tiles';
@@ -48,6 +49,12 @@ function SettingsList() {
         />
         <ClearPlaylistTile />
         <_AutoUpdateTile />
+        <_SettingsTile
+          icon="guide"
+          title={guideSourcesTexts.title}
+          subtitle={guideSourcesTexts.tileSubtitle}
+          onTap={() => void navigate(Routes.guideSources)}
+        />
         {divider}
         <_SectionHeader title={settingsTexts.parentalSection} />
         <ParentalTiles />

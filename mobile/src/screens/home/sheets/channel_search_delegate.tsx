@@ -1,4 +1,4 @@
-import type { Channel } from '@nimbrova/core';
+import type { Channel, XtreamEpgEntry } from '@nimbrova/core';
 import {
   argbToCss,
   ChannelList,
@@ -10,7 +10,9 @@ import {
 import { type CSSProperties, useMemo, useRef, useState } from 'react';
 import { emptyChannelsText, EmptyNote } from '../empty_channels_note';
 import { homeSheetTexts } from './home_sheet_texts';
+import { ProgrammeHits } from './programme_hits';
 import { searchChannels } from './search_channels';
+import { type ProgrammeHit, programmeHitLimit, type ProgrammeSearch } from './search_programmes';
 
 export interface ChannelSearchDelegateProps {
   /** The channels and favourites as they were when the page opened. */
@@ -20,22 +22,44 @@ export interface ChannelSearchDelegateProps {
   readonly onClose: () => void;
   /** With the query the channel was found by, the list the player then zaps through. */
   readonly onPick: (channel: Channel, query: string) => void;
+  /** The programmes of the same channels in the loaded guide. */
+  readonly programmes: ProgrammeSearch;
+  readonly isReplayable: (channel: Channel, programme: XtreamEpgEntry) => boolean;
+  readonly now: () => Date;
+  readonly onPickProgramme: (hit: ProgrammeHit) => void;
 }
 
 const { colors } = NimbrovaTheme.dark;
 
-/** The full-screen search over the channels: a query field above the channels that match it. */
+/**
+ * The full-screen search over the channels and the guide: a query field above the channels that
+ * match it, then the programmes whose title does.
+ */
 export function _ChannelSearchDelegate({
   channels,
   favoriteIds,
   onClose,
   onPick,
+  programmes,
+  isReplayable,
+  now,
+  onPickProgramme,
 }: ChannelSearchDelegateProps) {
   const page = useRef<HTMLDivElement>(null);
   const onKeyDown = useModalFocus(page, onClose);
   const [query, setQuery] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const results = useMemo(() => searchChannels(channels, query), [channels, query]);
+  // Times are read once per query, so the list and its icons agree on what is on now.
+  const [searchedAt, hits] = useMemo(() => {
+    const at = now();
+    const found = programmes.find(query, {
+      now: at.getTime(),
+      isReplayable: (hit) => isReplayable(hit.channel, hit.programme),
+      limit: programmeHitLimit,
+    });
+    return [at, found] as const;
+  }, [programmes, query, isReplayable, now]);
 
   return (
     <div
@@ -80,15 +104,25 @@ export function _ChannelSearchDelegate({
           />
         )}
       </div>
-      {results.length === 0 ? (
+      {results.length === 0 && hits.length === 0 ? (
         <EmptyNote text={emptyChannelsText({ section: 'live', categoryKey: '', query })} />
       ) : (
         <div style={listArea}>
-          <ChannelList
-            channels={results}
-            favoriteIds={favoriteIds}
-            onTap={(channel) => onPick(channel, query)}
-          />
+          {results.length === 0 ? null : (
+            <ChannelList
+              channels={results}
+              favoriteIds={favoriteIds}
+              onTap={(channel) => onPick(channel, query)}
+            />
+          )}
+          {hits.length === 0 ? null : (
+            <ProgrammeHits
+              hits={hits}
+              now={searchedAt}
+              onPick={onPickProgramme}
+              alone={results.length === 0}
+            />
+          )}
         </div>
       )}
     </div>

@@ -48,13 +48,14 @@ function HomeStandIn({
   messages: string[][];
   unlocked: RememberedUnlocks;
 }) {
-  const { checkPin, admit, openPlayer, gateView } = usePlaybackGate(unlocked);
+  const { checkPin, admit, openPlayer, openCatchup, gateView } = usePlaybackGate(unlocked);
   const [deleted, setDeleted] = useState<string[]>([]);
   const groups = useAtomValue(myGroupsProvider);
   const sheets = useHomeSheets({
     checkPin,
     admit,
     openPlayer,
+    openCatchup,
     onGroupDeleted: (id) => setDeleted((ids) => [...ids, id]),
     showMessage: (text, durationMs) => messages.push([text, String(durationMs)]),
   });

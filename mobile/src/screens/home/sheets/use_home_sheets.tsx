@@ -2,6 +2,8 @@ import type { Channel, MyGroup } from '@nimbrova/core';
 import {
   AppSettingsNotifier,
   appSettingsProvider,
+  type EpgData,
+  epgDataProvider,
   favoritesProvider,
   filteredChannelsProvider,
   HiddenCategoriesNotifier,
@@ -9,12 +11,14 @@ import {
   LockedChannelsNotifier,
   kidsModeKnownProvider,
   MyGroupsNotifier,
+  platformBindingAtom,
   selectedChannelProvider,
 } from '@nimbrova/providers';
-import { transientBarDurations } from '@nimbrova/ui';
+import { type TransientBarTone, transientBarDurations } from '@nimbrova/ui';
 import { useAtomValue, useSetAtom, useStore } from 'jotai/react';
 import { Fragment, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PlaybackGate } from '../../../playback/use_playback_gate';
+import { useProgrammeChoice } from '../../epg/use_programme_choice';
 import { _AddToGroupSheet } from './add_to_group_sheet';
 import { CategoryOptionsSheet } from './category_options_sheet';
 import { _ChannelActionsSheet } from './channel_actions_sheet';
@@ -22,6 +26,7 @@ import { _ChannelSearchDelegate } from './channel_search_delegate';
 import { GroupNameDialog } from './group_name_dialog';
 import { GroupOptionsSheet } from './group_options_sheet';
 import { homeSheetTexts } from './home_sheet_texts';
+import { ProgrammeSearch } from './search_programmes';
 
 export interface HomeSheetsOptions {
   /** The home screen's locked-channel check: true only after a correct PIN. */
@@ -29,9 +34,10 @@ export interface HomeSheetsOptions {
   /** The home screen's playback check, and its way to the player. */
   admit: PlaybackGate['admit'];
   openPlayer: PlaybackGate['openPlayer'];
+  openCatchup: PlaybackGate['openCatchup'];
   /** The home screen resets its selection when the deleted group was the selected one. */
   onGroupDeleted(groupId: string): void;
-  showMessage(text: string, durationMs: number): void;
+  showMessage(text: string, durationMs: number, tone?: TransientBarTone): void;
 }
 
 export interface HomeSheets {
@@ -61,6 +67,8 @@ type OpenSurface =
     };
 
 const noChannels: readonly Channel[] = Object.freeze([]);
+const noGuide: EpgData = new Map();
+const systemClock = () => new Date();
 
 // The lock store's failed writes are not reported to the user; the next change writes the set again.
 const ignore = () => undefined;
@@ -76,6 +84,14 @@ export function useHomeSheets(options: HomeSheetsOptions): HomeSheets {
   // until kids mode is known the list is not yet filtered, so it offers nothing.
   const channels = useAtomValue(filteredChannelsProvider);
   const kidsModeKnown = useAtomValue(kidsModeKnownProvider);
+  const shownChannels = kidsModeKnown ? channels : noChannels;
+  const guide = useAtomValue(epgDataProvider);
+  const now = useAtomValue(platformBindingAtom)?.now ?? systemClock;
+  // Built again only when the channels or the guide change; it indexes the titles at first use.
+  const programmes = useMemo(
+    () => new ProgrammeSearch(shownChannels, guide.state === 'value' ? guide.value : noGuide),
+    [shownChannels, guide],
+  );
   // The flows below go on after a PIN dialog; they use the screen's latest callbacks.
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -90,6 +106,13 @@ export function useHomeSheets(options: HomeSheetsOptions): HomeSheets {
   const deleteGroup = useSetAtom(MyGroupsNotifier.deleteGroup);
   const setDefaultCategory = useSetAtom(AppSettingsNotifier.setDefaultCategory);
   const toggleHidden = useSetAtom(HiddenCategoriesNotifier.toggle);
+  const programmeChoice = useProgrammeChoice({
+    admit: options.admit,
+    openPlayer: options.openPlayer,
+    openCatchup: options.openCatchup,
+    showMessage: (text, durationMs, tone) => latest.current.showMessage(text, durationMs, tone),
+    now,
+  });
 
   const shows = useMemo(
     () => ({
@@ -136,10 +159,17 @@ export function useHomeSheets(options: HomeSheetsOptions): HomeSheets {
       case 'search':
         return (
           <_ChannelSearchDelegate
-            channels={kidsModeKnown ? channels : noChannels}
+            channels={shownChannels}
             favoriteIds={open.favoriteIds}
             onClose={close}
             onPick={(channel, query) => void startFromSearch(channel, query)}
+            programmes={programmes}
+            isReplayable={programmeChoice.isReplayable}
+            now={now}
+            onPickProgramme={({ channel, programme }) => {
+              close();
+              programmeChoice.choose(channel, programme);
+            }}
           />
         );
       case 'channelActions':
@@ -220,5 +250,11 @@ export function useHomeSheets(options: HomeSheetsOptions): HomeSheets {
     }
   };
 
-  return { ...shows, sheetsView: <Fragment key={open?.kind}>{surface()}</Fragment> };
+  const sheetsView = (
+    <>
+      <Fragment key={open?.kind}>{surface()}</Fragment>
+      {programmeChoice.offerView}
+    </>
+  );
+  return { ...shows, sheetsView };
 }

@@ -1,0 +1,3 @@
+export * from './catchup_defaults';
+export * from './catchup_plan';
+export * from './catchup_template';
