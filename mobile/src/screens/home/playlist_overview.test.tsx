@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { allChannelsProvider, epgDataProvider } from '@nimbrova/providers';
+import { allChannelsProvider } from '@nimbrova/providers';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import { describe, expect, it } from 'vitest';
@@ -36,8 +36,6 @@ describe('PlaylistOverview', () => {
       </Provider>,
     );
 
-    const g = store().get(epgDataProvider);
-    console.log('EPG', JSON.stringify(g.state === 'value' ? [...g.value] : g));
     const summary = screen.getByRole('group', { name: 'Playlist summary' });
     expect(summary.textContent).toContain('Family list');
     expect(summary.textContent).toContain('3 channels · 2 categories');
