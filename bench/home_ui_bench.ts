@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { findBrowserTools } from '../player_platform/tests/browser_harness';
 import type { AppHost } from '../mobile/tests/app_host_fixture';
+import { generateHomeGuide } from './home_ui/home_guide';
 import { generateHomePlaylist, piconPath, piconPng } from './home_ui/home_playlist';
 import type {
   HomeProbeApi,
@@ -14,9 +15,10 @@ import { startSeededAppHost } from './home_ui/seeded_app_host';
 import { inFreshPage, runBrowserBench } from './lib/browser_bench';
 import { bundleProbe, within as withinLimit } from './lib/browser_probe';
 
-// The home screen over a cached live playlist of 100 channels and of 100,000: start-up to the
-// first channel rows, a search keystroke, and a fast scroll of the list. Both hosts serve the
-// same build to one Chromium, alternated round by round, and every figure is timed in the page.
+// The home screen over a cached live playlist of 100 channels and of 100,000, and of the same
+// 100,000 naming a guide that has now and next for every channel: start-up to the first channel
+// rows, a search keystroke, and a fast scroll of the list. The hosts serve the same build to one
+// Chromium, their order turned round by round, and every figure is timed in the page.
 
 const smallSize = 100;
 const largeSize = 100_000;
@@ -38,7 +40,7 @@ if (missing.length > 0) {
 
 const within = <T>(what: string, work: Promise<T>) => withinLimit(what, work, stuckAfterMs);
 
-type ProbeResult = 'startup' | 'click' | 'keystroke';
+type ProbeResult = 'startup' | 'click' | 'keystroke' | 'onNow';
 type ProbeCall = 'armClick' | 'armKeystroke' | 'settle';
 
 /** The page probe seen from here; every callback is sent to the page as source text. */
@@ -69,8 +71,16 @@ function probeOn(page: Page) {
   };
 }
 
-/** One cold start in a fresh context: menu, "Live", the search keys, then the scroll. */
-function measureRun(browser: Browser, host: AppHost, errors: string[]): Promise<RunTiming> {
+/**
+ * One cold start in a fresh context: menu, "Live", the search keys, then the scroll, which with
+ * a `guided` list waits for the programmes on now to show in the rows.
+ */
+function measureRun(
+  browser: Browser,
+  host: AppHost,
+  guided: boolean,
+  errors: string[],
+): Promise<RunTiming> {
   return inFreshPage(browser, { viewport, probeScript, errors }, async (page) => {
     const probe = probeOn(page);
     await page.goto(host.openUrl.href);
@@ -97,40 +107,50 @@ function measureRun(browser: Browser, host: AppHost, errors: string[]): Promise<
       deleted.push(await timeKey('Backspace'));
     }
 
+    const onNow = guided ? await probe.result('onNow') : undefined;
     const scroll = await probe.scroll();
-    return { startup, click, typed, deleted, scroll };
+    return { startup, click, typed, deleted, scroll, ...(onNow !== undefined && { onNow }) };
   });
 }
 
 const probeScript = await bundleProbe(join(import.meta.dirname, 'home_ui', 'home_probe.ts'));
 await runBrowserBench('home-ui', chromiumPath!, async ({ scratch, provider, keep, launch }) => {
-  const sizeRuns = (size: number) => ({
-    size,
-    playlist: generateHomePlaylist(size, provider.baseUrl),
+  const guidePath = `/guide_${largeSize}.xml.gz`;
+  const sizeRuns = (size: number, guided: boolean) => ({
+    path: guided ? `/live_${size}_guided.m3u` : `/live_${size}.m3u`,
+    guided,
+    playlist: generateHomePlaylist(
+      size,
+      provider.baseUrl,
+      guided ? `${provider.baseUrl}${guidePath}` : undefined,
+    ),
     timings: [] as RunTiming[],
   });
-  const measured = [sizeRuns(smallSize), sizeRuns(largeSize)] as const;
+  const measured = [
+    sizeRuns(smallSize, false),
+    sizeRuns(largeSize, false),
+    sizeRuns(largeSize, true),
+  ] as const;
+  provider.serveFile(guidePath, { body: generateHomeGuide(largeSize, Date.now()) });
   for (let index = 0; index < largeSize; index++) {
     provider.serveFile(piconPath(index), { body: piconPng, contentType: 'image/png' });
   }
-  for (const { size, playlist } of measured) {
-    provider.serveFile(`/live_${size}.m3u`, { body: playlist.m3u, contentType: 'audio/x-mpegurl' });
+  for (const { path, playlist } of measured) {
+    provider.serveFile(path, { body: playlist.m3u, contentType: 'audio/x-mpegurl' });
   }
   const hosts = await Promise.all(
-    measured.map(async ({ size }) => {
-      return keep(
-        await startSeededAppHost(join(scratch, String(size)), provider, `/live_${size}.m3u`),
-      );
+    measured.map(async ({ path }) => {
+      return keep(await startSeededAppHost(join(scratch, path.slice(1)), provider, path));
     }),
   );
   const browser = await launch();
 
   const errors: string[] = [];
   for (let round = 0; round < warmups + runs; round++) {
-    // Each goes first in every other round, so neither gains from what the other warmed.
-    const order = round % 2 === 0 ? [0, 1] : [1, 0];
+    // Each goes first in turn, so none gains from what another warmed.
+    const order = [0, 1, 2].map((step) => (step + round) % 3);
     for (const index of order) {
-      const timing = await measureRun(browser, hosts[index]!, errors);
+      const timing = await measureRun(browser, hosts[index]!, measured[index]!.guided, errors);
       if (round >= warmups) measured[index]!.timings.push(timing);
     }
   }

@@ -41,13 +41,17 @@ export interface HomePlaylist {
  * Addresses use a host name, as most providers' do; the port is the fake provider's, five digits
  * like many providers' (25461 is a common one).
  */
-export function generateHomePlaylist(count: number, baseUrl: string): HomePlaylist {
+export function generateHomePlaylist(
+  count: number,
+  baseUrl: string,
+  guideAddress?: string,
+): HomePlaylist {
   const origin = baseUrl.replace('//127.0.0.1:', '//localhost:');
   const random = seededRandom(count * 7 + 3);
   const categories = countries.flatMap((country) => genres.map((genre) => `${country} | ${genre}`));
   const categoryCount = Math.min(categories.length, Math.max(5, Math.round(count / 300)));
   const perCategory = Math.ceil(count / categoryCount);
-  const lines = ['#EXTM3U'];
+  const lines = [guideAddress === undefined ? '#EXTM3U' : `#EXTM3U x-tvg-url="${guideAddress}"`];
   const names: string[] = [];
   for (let index = 0; index < count; index++) {
     const group = categories[Math.floor(index / perCategory)]!;

@@ -29,6 +29,7 @@ const liveTileShown = () =>
   Array.from(document.querySelectorAll('button')).some((button) =>
     button.textContent?.includes('Live'),
   );
+const onNowShown = () => document.querySelector(`${channelList} [data-on-now]`) !== null;
 const rowsShown = () => document.querySelector(`${channelList} [role="listitem"]`) !== null;
 
 function listElement(): HTMLElement {
@@ -133,6 +134,7 @@ const startup = whenPainted(homeShown).then(async (home) => ({
 
 const probe: { -readonly [K in keyof HomeProbeApi]: HomeProbeApi[K] } = {
   startup,
+  onNow: whenPainted(onNowShown),
   click: undefined,
   keystroke: undefined,
   armClick() {

@@ -8,6 +8,8 @@ import type { PaintTiming } from '../lib/page_frames';
 export interface HomeProbeApi {
   /** When the home screen, and then its menu with the "Live" tile, were first painted. */
   readonly startup: Promise<StartupTiming>;
+  /** When a row first showed a programme on now; never with a list that has no guide. */
+  readonly onNow: Promise<PaintTiming>;
   /** Arms `click` to time the next click on the page until the first channel rows are painted. */
   armClick(): void;
   readonly click: Promise<ClickTiming> | undefined;

@@ -167,7 +167,8 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
     await home.channelRow('River News').dblclick();
     await page.waitForURL((url) => url.pathname.startsWith('/player/'), { timeout: waitMs });
     await page.locator('[data-phase="playing"]').waitFor({ timeout: waitMs });
-    await page.getByText('River News', { exact: true }).waitFor({ timeout: waitMs });
+    // The top bar and the banner of the opening channel both name it.
+    await page.getByText('River News', { exact: true }).first().waitFor({ timeout: waitMs });
     await backHome();
     await home.waitForChannels(['River News', 'Night Desk', 'Lake News', 'Goal Live']);
     // Played from the list, so it heads the recently watched row (the search start did not count).

@@ -72,7 +72,10 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
 
     await page.locator('[data-phase="playing"]').waitFor({ timeout: waitMs });
     await controls(true).waitFor({ timeout: waitMs });
-    expect(await page.getByText('Clip Channel', { exact: true }).count()).toBe(1);
+    // Once in the top bar; the banner of the opening channel names it too.
+    const outsideBanner = page.locator(':not([data-zap-banner] *)');
+    const title = page.getByText('Clip Channel', { exact: true }).and(outsideBanner);
+    expect(await title.count()).toBe(1);
     expect(await page.getByText('Test clips', { exact: true }).count()).toBe(1);
     const started = await videoTime();
     await page.waitForFunction((t) => document.querySelector('video')!.currentTime > t, started, {

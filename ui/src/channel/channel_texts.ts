@@ -4,4 +4,5 @@ export const channelTexts = Object.freeze({
   otherGroup: 'Other',
   live: 'LIVE',
   favorite: 'Favourite',
+  programmeProgress: 'Programme progress',
 });

@@ -1,5 +1,5 @@
 import type { Channel } from '@nimbrova/core';
-import { AppIcon, argbToCss, ChannelLogo } from '@nimbrova/ui';
+import { AppIcon, argbToCss, ChannelLogo, OnNowLine, onNowStyleSheet } from '@nimbrova/ui';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
@@ -14,6 +14,9 @@ import { channelLongPress } from './channel_row_events';
 import { homeStyle } from './home_style';
 import { useChannelFocus } from './use_channel_focus';
 import { useFilteredChannels } from './use_filtered_channels';
+import { useMinuteClock } from '../../zapping/minute_clock';
+import { onNowAt } from '../../zapping/now_next';
+import { useGuide } from '../../zapping/use_guide';
 
 const columns = 3;
 const spacing = 8;
@@ -36,6 +39,8 @@ export interface ChannelGridProps {
 export function ChannelGrid(props: ChannelGridProps) {
   const channels = useFilteredChannels(props.channels);
   const scroller = useRef<HTMLDivElement>(null);
+  const guide = useGuide();
+  const atMs = useMinuteClock();
   const width = useWidth(scroller);
   const tileWidth = Math.max(0, (width - 2 * padding - (columns - 1) * spacing) / columns);
   const rowHeight = tileWidth / aspect + spacing;
@@ -59,6 +64,7 @@ export function ChannelGrid(props: ChannelGridProps) {
       empty={channels.length === 0}
       emptyNote={props.emptyNote}
     >
+      <style>{onNowStyleSheet}</style>
       <div style={{ height: rows.getTotalSize() + padding, position: 'relative' }}>
         {rows.getVirtualItems().map((row) => (
           <div
@@ -69,27 +75,35 @@ export function ChannelGrid(props: ChannelGridProps) {
               transform: `translateY(${row.start + padding}px)`,
             }}
           >
-            {channels.slice(row.index * columns, row.index * columns + columns).map((channel) => (
-              <div key={channel.id} role="listitem" style={{ width: tileWidth }}>
-                <button
-                  type="button"
-                  style={tile}
-                  data-channel-id={channel.id}
-                  onClick={() => props.onStartChannel(channel)}
-                  onContextMenu={channelLongPress(channel, props.onChannelActions)}
-                >
-                  <ChannelLogo name={channel.name} tvgLogo={channel.tvgLogo} size={40} />
-                  <span style={name} data-channel-name="">
-                    {channel.name}
-                  </span>
-                  {props.isLockShown(channel.id) ? (
-                    <span style={{ color: lock }} aria-label="Locked">
-                      <AppIcon name="lock" size={14} />
+            {channels.slice(row.index * columns, row.index * columns + columns).map((channel) => {
+              const onNow = onNowAt(guide.get(channel.id), atMs);
+              return (
+                <div key={channel.id} role="listitem" style={{ width: tileWidth }}>
+                  <button
+                    type="button"
+                    style={tile}
+                    data-channel-id={channel.id}
+                    onClick={() => props.onStartChannel(channel)}
+                    onContextMenu={channelLongPress(channel, props.onChannelActions)}
+                  >
+                    <ChannelLogo name={channel.name} tvgLogo={channel.tvgLogo} size={40} />
+                    <span style={name} data-channel-name="">
+                      {channel.name}
                     </span>
-                  ) : null}
-                </button>
-              </div>
-            ))}
+                    {onNow === undefined ? null : (
+                      <span style={onNowFrame}>
+                        <OnNowLine onNow={onNow} />
+                      </span>
+                    )}
+                    {props.isLockShown(channel.id) ? (
+                      <span style={{ color: lock }} aria-label="Locked">
+                        <AppIcon name="lock" size={14} />
+                      </span>
+                    ) : null}
+                  </button>
+                </div>
+              );
+            })}
           </div>
         ))}
       </div>
@@ -135,6 +149,7 @@ const tile: CSSProperties = {
   background: homeStyle.card,
   cursor: 'pointer',
 };
+const onNowFrame: CSSProperties = { width: '100%', textAlign: 'center' };
 const name: CSSProperties = {
   overflow: 'hidden',
   display: '-webkit-box',

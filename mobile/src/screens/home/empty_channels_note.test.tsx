@@ -2,9 +2,8 @@
 import type { Channel } from '@nimbrova/core';
 import { cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai/react';
-import { createStore } from 'jotai/vanilla';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { channelFixture } from '../../../../ui/src/channel/channel_fixture';
 import { ChannelGrid } from './channel_grid';
 import type { ContentSection } from './content_section';
@@ -12,20 +11,15 @@ import { EmptyChannelsNote } from './empty_channels_note';
 import { favoritesCategoryKey, myGroupCategoryKey } from './home_channels';
 import { homeFilterTextAtom } from './home_session';
 import { NumberedChannelList } from './numbered_channel_list';
+import { usePlayerTestPlatform } from '../player/player_screen_fixture';
+import { useStubResizeObserver } from '../../../tests/stub_resize_observer';
 
 afterEach(cleanup);
 
-// jsdom lays nothing out; the lists only need the observer to exist.
-beforeAll(() => {
-  globalThis.ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-});
-afterAll(() => {
-  delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
-});
+// The list's rows read the guide, which lives on a platform's store.
+const testPlatform = usePlayerTestPlatform();
+
+useStubResizeObserver();
 
 const news = channelFixture({ id: 'news', name: 'News 24' });
 
@@ -62,7 +56,7 @@ function show(
   categoryKey: string,
   filter = '',
 ) {
-  const store = createStore();
+  const store = testPlatform().newStore();
   store.set(homeFilterTextAtom, filter);
   render(
     <Provider store={store}>

@@ -6,6 +6,7 @@ export const numberedListClasses = Object.freeze({
   row: 'nimbrova-channel-row',
   button: 'nimbrova-channel-row-button',
   number: 'nimbrova-channel-row-number',
+  lines: 'nimbrova-channel-row-lines',
   name: 'nimbrova-channel-row-name',
   star: 'nimbrova-channel-row-star',
   lock: 'nimbrova-channel-row-lock',
@@ -31,10 +32,12 @@ export const numberedListStyleSheet = `
   width: 36px; flex: 0 0 36px; text-align: right; font-size: 12px; color: ${homeStyle.dim};
   font-variant-numeric: tabular-nums;
 }
+.${c.lines} { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; }
 .${c.name} {
-  flex: 1; min-width: 0; overflow: hidden; display: -webkit-box; -webkit-line-clamp: 2;
+  min-width: 0; overflow: hidden; display: -webkit-box; -webkit-line-clamp: 2;
   -webkit-box-orient: vertical; font-size: 14px; font-weight: 400; color: ${homeStyle.dim};
 }
+.${c.name}:not(:only-child) { -webkit-line-clamp: 1; }
 .${c.button}[aria-current="true"] .${c.name} { font-weight: 700; color: #fff; }
 .${c.star} { color: ${argbToCss(0xffffb300)}; display: grid; }
 .${c.lock} { color: ${argbToCss(0xffffa726)}; display: grid; }

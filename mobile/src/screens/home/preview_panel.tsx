@@ -1,6 +1,7 @@
 import type { Channel } from '@nimbrova/core';
 import type { CSSProperties } from 'react';
 import { ActionButton } from './action_button';
+import { NowNextLines } from '../../zapping/now_next_lines';
 import { MiniPlayerPreview } from './mini_player_preview';
 import { PlaylistOverview } from './playlist_overview';
 import { previewTexts } from './preview_texts';
@@ -41,6 +42,11 @@ export function PreviewPanel(props: PreviewPanelProps) {
           <MiniPlayerPreview channel={selected} locked={locked} onStart={props.onStart} />
         )}
       </div>
+      {selected === undefined ? null : (
+        <div role="group" aria-label={previewTexts.onNow} style={nowNext}>
+          <NowNextLines channelId={selected.id} />
+        </div>
+      )}
       <div style={actions}>
         <ActionButton
           icon="replay"
@@ -77,4 +83,5 @@ const panel: CSSProperties = {
   gap: 10,
 };
 const previewArea: CSSProperties = { flex: 1, minHeight: 0 };
+const nowNext: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 };
 const actions: CSSProperties = { display: 'flex', gap: 8 };

@@ -13,6 +13,7 @@ export const previewTexts = Object.freeze({
   channelCount: (count: number) => (count === 1 ? '1 channel' : `${count} channels`),
   categoryCount: (count: number) => (count === 1 ? '1 category' : `${count} categories`),
   updatedPrefix: 'Updated ',
+  onNow: 'On now',
   now: 'Now',
   next: 'Next',
 });

@@ -19,6 +19,9 @@ import { outsideAppsProvider } from '../settings/outside_apps_provider';
 import { PlayerScreen } from './player_screen';
 import { replayWindow, showOnPlayerStore, usePlayerTestPlatform } from './player_screen_fixture';
 
+// The message's own status line; the channel banner is a named status of its own.
+const unnamed = { name: '' } as const;
+
 // An Xtream live address carries the account's password in its path.
 const address = 'http://p.test:8080/live/alice/s3cret/7.ts';
 const channel = channelFixture({ id: 'news', name: 'News 24', url: address });
@@ -109,7 +112,7 @@ describe.each(screens)('the external player sheet of $name', ({ view }) => {
 
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(launcher.opened).toEqual(row.opened);
-    expect(screen.queryByRole('status')?.textContent ?? null).toBe(row.message);
+    expect(screen.queryByRole('status', unnamed)?.textContent ?? null).toBe(row.message);
   });
 
   it('copies the address for the user to paste elsewhere, and says so', async () => {
@@ -118,7 +121,7 @@ describe.each(screens)('the external player sheet of $name', ({ view }) => {
     await choose('Copy stream URL');
 
     expect(clipboard.text).toBe(address);
-    expect(screen.getByRole('status').textContent).toBe('URL copied to clipboard');
+    expect(screen.getByRole('status', unnamed).textContent).toBe('URL copied to clipboard');
     expect(document.body.innerHTML).not.toContain('s3cret');
   });
 

@@ -7,6 +7,9 @@ import { ManualTimers } from '../../utils/manual_timers';
 import { PlayerScreen } from './player_screen';
 import { showOnPlayerStore, usePlayerTestPlatform } from './player_screen_fixture';
 
+// The message's own status line; the channel banner is a named status of its own.
+const unnamed = { name: '' } as const;
+
 const channel = channelFixture({ id: 'news', name: 'News 24', streamType: 'live' });
 const platform = usePlayerTestPlatform();
 
@@ -29,7 +32,7 @@ async function showPlayer() {
   return { send, advanceTo, loads };
 }
 
-const reconnecting = () => screen.queryByRole('status')?.textContent;
+const reconnecting = () => screen.queryByRole('status', unnamed)?.textContent;
 
 describe('a live stream that stops on the player screen', () => {
   it('says "Reconnecting…" with a way back, and plays on once the stream is back', async () => {
