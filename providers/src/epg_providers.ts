@@ -14,6 +14,7 @@ import { type Atom, atom } from 'jotai/vanilla';
 import { asyncValueOf, type AsyncValue } from './async_value';
 import { activeGuideSourcesProvider } from './guide_sources_provider';
 import { readPlatform } from './platform_binding';
+import { stateHolderAtoms } from './state_holder';
 import {
   activePlaylistProvider,
   filteredChannelsProvider,
@@ -51,6 +52,17 @@ export const addressEpgRepositoryProvider = atom((get) => {
   const platform = readPlatform(get);
   const network = new NetworkClient(networkOptionsOf(platform));
   return new AddressEpgRepository(platform.documents, network, platform.now);
+});
+
+/**
+ * How many guides have been downloaded behind their expired copies; the guide is fetched again
+ * on each, for what the new copy brought.
+ */
+const guideRenewalAtoms = stateHolderAtoms<AddressEpgRepository, number>(0, (get, publish) => {
+  const repository = get(addressEpgRepositoryProvider);
+  let renewals = 0;
+  repository.onRenewed(() => publish(++renewals));
+  return repository;
 });
 
 /** The guide's programmes under the id of every listed channel whose `tvgId` is a guide key. */
@@ -101,6 +113,7 @@ const guideRefreshCountAtom = atom(0);
 
 const epgFetchAtom = atom(async (get): Promise<EpgFetch> => {
   get(guideRefreshCountAtom);
+  get(guideRenewalAtoms.valueAtom);
   const playlist = get(activePlaylistProvider);
   const credentials = get(xtreamCredsProvider);
   const channels = get(filteredChannelsProvider);

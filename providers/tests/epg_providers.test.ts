@@ -3,6 +3,7 @@ import { gzipSync } from 'node:zlib';
 import { type FakeProvider, faults, startFakeProvider } from '@nimbrova/fake-provider';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  addressEpgRepositoryProvider,
   type EpgData,
   epgDataProvider,
   epgFailureProvider,
@@ -247,6 +248,11 @@ describe('epgDataProvider of an M3U playlist whose header names its guides', () 
     return Object.fromEntries(Object.entries(byId).map(([id, list]) => [names.get(id), list]));
   }
 
+  /** Waits until the guide downloads running behind the copies on screen have settled. */
+  async function renewed(running: AppRun): Promise<void> {
+    await running.store.get(addressEpgRepositoryProvider).settled();
+  }
+
   async function restarted(running: AppRun): Promise<AppRun> {
     await running.stop();
     provider.clearRequests();
@@ -265,7 +271,7 @@ describe('epgDataProvider of an M3U playlist whose header names its guides', () 
     expect(provider.requestsTo('/second.xml')).toHaveLength(1);
   });
 
-  it('shows the guide at the next start before any request, and downloads it when 12 hours old', async () => {
+  it('shows the guide at the next start before any request, and renews it behind the old copy when 12 hours old', async () => {
     const first = await run();
     await first.store.set(AutoUpdateScheduleNotifier.setSchedule, 'never');
     await loadGuided(first);
@@ -277,7 +283,14 @@ describe('epgDataProvider of an M3U playlist whose header names its guides', () 
     expect(provider.requests).toEqual([]);
 
     clock.advance(1);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    provider.addFault({ path: '/second.xml', fault: faults.held(held) });
     const third = await restarted(second);
+    // The old copy shows while the new one is still on its way, and stays once it has come.
+    expect(await guideByName(third)).toEqual(guided);
+    release();
+    await renewed(third);
     expect(await guideByName(third)).toEqual(guided);
     expect(guideDownloads()).toBe(2);
   });
@@ -291,6 +304,8 @@ describe('epgDataProvider of an M3U playlist whose header names its guides', () 
     clock.advance(12 * hour);
     await loadGuided(running);
     expect(await guideByName(running)).toEqual(guided);
+    await renewed(running);
+    expect(await guideByName(running)).toEqual(guided);
     expect(String(running.store.get(epgFailureProvider))).toBe(
       `GuideSourceException: HTTP 500: Internal Server Error (${provider.baseUrl}/second.xml)`,
     );
@@ -302,6 +317,8 @@ describe('epgDataProvider of an M3U playlist whose header names its guides', () 
     provider.clearFaults();
     clock.advance(1);
     await loadGuided(running);
+    expect(await guideByName(running)).toEqual(guided);
+    await renewed(running);
     expect(await guideByName(running)).toEqual(guided);
     expect(provider.requestsTo('/second.xml')).toHaveLength(failedTries + 1);
     expect(running.store.get(epgFailureProvider)).toBeUndefined();

@@ -57,7 +57,7 @@ const emptyCopy: GuideSourceCopy = { channels: [], programmes: new Map(), fetche
 /**
  * The XMLTV guides at addresses (a playlist's header names them), each kept in memory and as a
  * copy on disk, so that the next start shows it before any network traffic, and downloaded again
- * once 12 hours old. Never fails: a failed or unreadable download leaves the last good copy in
+ * once 12 hours old, behind the old copy, which stays in use until the new one has arrived. Never fails: a failed or unreadable download leaves the last good copy in
  * use and is left alone for a minute, doubling with each failure in a row up to 30 minutes.
  */
 export class AddressEpgRepository {
@@ -65,6 +65,7 @@ export class AddressEpgRepository {
   private readonly copyReads = new Map<string, Promise<void>>();
   private readonly downloads = new Map<string, Promise<SourceOutcome>>();
   private readonly stale = new Set<string>();
+  private renewed: (() => void) | undefined;
 
   /** The repository owns `network` and disposes it with itself. */
   constructor(
@@ -89,6 +90,19 @@ export class AddressEpgRepository {
     };
   }
 
+  /**
+   * Told each time a guide that was downloaded behind its expired copy has settled, so that the
+   * guide can be fetched again for what it brought; one listener, the latest given.
+   */
+  onRenewed(listener: () => void): void {
+    this.renewed = listener;
+  }
+
+  /** Resolves once every download now under way has settled, its listeners told. */
+  async settled(): Promise<void> {
+    await Promise.all([...this.downloads.values()]);
+  }
+
   /** The next fetch downloads the address again, whatever the age of its copy or failure. */
   markStale(address: string): void {
     this.stale.add(address);
@@ -102,7 +116,8 @@ export class AddressEpgRepository {
 
   private async fetchSource(address: string, timeToLive: number): Promise<SourceOutcome> {
     const entry = await this.entryOf(address);
-    const remembered = this.stale.has(address) ? undefined : this.remembered(entry, timeToLive);
+    const asked = this.stale.has(address);
+    const remembered = asked ? undefined : this.remembered(entry, timeToLive);
     if (remembered !== undefined) return remembered;
     // Callers asking while a guide downloads share the download.
     let download = this.downloads.get(address);
@@ -110,7 +125,10 @@ export class AddressEpgRepository {
       download = this.download(address);
       this.downloads.set(address, download);
     }
-    return download;
+    if (asked || entry.good === undefined) return download;
+    // An expired copy stays on screen while its successor downloads behind it.
+    void download.then(() => this.renewed?.());
+    return { copy: entry.good };
   }
 
   /** The entry of the address, its copy on disk read the first time it is asked for. */
