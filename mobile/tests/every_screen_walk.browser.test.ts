@@ -8,7 +8,7 @@ import { arrowTo } from './arrow_keys';
 import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
 import { homePage } from './home_page';
 import { expectPreviewPlaysUncovered } from './preview_plays';
-import { xmltvTime } from './xmltv_time';
+import { xmltvDocument } from './xmltv_guide';
 
 const tools = findBrowserTools({ ffmpeg: true });
 const title = browserSuiteTitle('Every screen by keyboard alone in Chromium', tools);
@@ -38,13 +38,10 @@ function guideAround(now: number): string {
   const programmes = ['news.tv', 'sports.tv'].flatMap((key) =>
     Array.from({ length: 24 }, (_, i) => {
       const start = first + i * halfHour;
-      return (
-        `<programme channel="${key}" start="${xmltvTime(start)}" ` +
-        `stop="${xmltvTime(start + halfHour)}"><title>${key.split('.')[0]} ${i}</title></programme>`
-      );
+      return { channel: key, start, stop: start + halfHour, title: `${key.split('.')[0]} ${i}` };
     }),
   );
-  return `<?xml version="1.0" encoding="UTF-8"?>\n<tv>${programmes.join('\n')}</tv>\n`;
+  return xmltvDocument([], programmes);
 }
 
 // From a fresh start through every screen with arrow keys, Enter, Escape and Backspace alone:

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
 import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
-import { xmltvTime } from './xmltv_time';
+import { type GuideProgrammeFixture, xmltvDocument } from './xmltv_guide';
 
 const tools = findBrowserTools({ ffmpeg: false });
 const title = browserSuiteTitle('Guide screen in Chromium', tools);
@@ -42,18 +42,15 @@ function guideAround(now: number): string {
   const first = Math.floor(now / halfHour) * halfHour - 12 * halfHour;
   const programmes = streams.flatMap(({ name, epg_channel_id: key }, channel) => {
     const lengths = slotMinutes[channel]!;
-    const entries: string[] = [];
+    const entries: GuideProgrammeFixture[] = [];
     for (let i = 0, start = first; start < first + 36 * halfHour; i++) {
       const stop = start + lengths[i % lengths.length]! * 60_000;
-      entries.push(
-        `<programme channel="${key}" start="${xmltvTime(start)}" stop="${xmltvTime(stop)}">` +
-          `<title>${name.split(' ')[0]} ${i}</title></programme>`,
-      );
+      entries.push({ channel: key, start, stop, title: `${name.split(' ')[0]} ${i}` });
       start = stop;
     }
     return entries;
   });
-  return `<?xml version="1.0" encoding="UTF-8"?>\n<tv>${programmes.join('\n')}</tv>\n`;
+  return xmltvDocument([], programmes);
 }
 
 describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {

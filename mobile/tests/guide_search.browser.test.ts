@@ -6,7 +6,7 @@ import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests
 import { arrowTo } from './arrow_keys';
 import { type BrowserApp, hlsFiles, startBrowserApp, waitMs } from './browser_app';
 import { homePage } from './home_page';
-import { xmltvTime } from './xmltv_time';
+import { xmltvDocument } from './xmltv_guide';
 
 const tools = findBrowserTools({ ffmpeg: true });
 const title = browserSuiteTitle('Searching the guide in Chromium', tools);
@@ -28,16 +28,18 @@ function guide(): string {
     { channel: 'hill.tv', from: -1, to: 2, title: 'Cafe Match Live' },
     { channel: 'hill.tv', from: 2, to: 4, title: 'Evening Goals' },
   ];
-  const lines = [
-    '<channel id="river.tv"><display-name>River News</display-name></channel>',
-    '<channel id="hill.tv"><display-name>Hill Sport</display-name></channel>',
-    ...programmes.map(
-      (slot) =>
-        `<programme channel="${slot.channel}" start="${xmltvTime(now + slot.from * hour)}" ` +
-        `stop="${xmltvTime(now + slot.to * hour)}"><title>${slot.title}</title></programme>`,
-    ),
-  ];
-  return `<?xml version="1.0" encoding="UTF-8"?>\n<tv>\n${lines.join('\n')}\n</tv>\n`;
+  return xmltvDocument(
+    [
+      { id: 'river.tv', name: 'River News' },
+      { id: 'hill.tv', name: 'Hill Sport' },
+    ],
+    programmes.map(({ channel, from, to, title }) => ({
+      channel,
+      start: now + from * hour,
+      stop: now + to * hour,
+      title,
+    })),
+  );
 }
 
 const playlist = (baseUrl: string) =>
@@ -67,10 +69,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     });
     page = app.page;
     await app.open('/');
-    await homePage(page).openAddPlaylist();
-    await page.getByLabel('Playlist URL', { exact: true }).fill(`${app.provider.baseUrl}/tv.m3u`);
-    await page.getByRole('button', { name: 'Load Playlist', exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+    await homePage(page).addPlaylist(`${app.provider.baseUrl}/tv.m3u`);
     await homePage(page).openLive();
     await homePage(page).waitForChannels(['River News', 'Hill Sport']);
   }, 90_000);

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
 import { arrowTo } from './arrow_keys';
 import { type BrowserApp, startBrowserApp, waitMs } from './browser_app';
-import { xmltvTime } from './xmltv_time';
+import { xmltvDocument } from './xmltv_guide';
 
 const tools = findBrowserTools({ ffmpeg: false });
 const title = browserSuiteTitle('Guide sources in Chromium', tools);
@@ -12,14 +12,10 @@ const hour = 3_600_000;
 
 /** One programme on now on the playlist's channel, running from an hour ago to two from now. */
 function guideAround(now: number): string {
-  return [
-    '<?xml version="1.0" encoding="UTF-8"?>',
-    '<tv>',
-    '<channel id="river.tv"><display-name>River News</display-name></channel>',
-    `<programme channel="river.tv" start="${xmltvTime(now - hour)}" stop="${xmltvTime(now + 2 * hour)}"><title>River Live</title></programme>`,
-    '</tv>',
-    '',
-  ].join('\n');
+  return xmltvDocument(
+    [{ id: 'river.tv', name: 'River News' }],
+    [{ channel: 'river.tv', start: now - hour, stop: now + 2 * hour, title: 'River Live' }],
+  );
 }
 
 // No guide address in the header: the guide comes only from what the user adds.

@@ -38,6 +38,14 @@ export function homePage(page: Page) {
       await add.click();
       await page.getByLabel('Playlist URL', { exact: true }).waitFor({ timeout: waitMs });
     },
+    /** Adds the playlist at `address` through the add-playlist screen, and waits for home. */
+    async addPlaylist(address: string, name?: string): Promise<void> {
+      await this.openAddPlaylist();
+      await page.getByLabel('Playlist URL', { exact: true }).fill(address);
+      if (name !== undefined) await page.getByLabel('Name (optional)').fill(name);
+      await page.getByRole('button', { name: 'Load Playlist', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+    },
     /** The live channels, through the menu's "Live" tile when the menu is shown. */
     async openLive(): Promise<void> {
       const tile = page.getByRole('navigation', { name: 'Sections' }).getByRole('button', {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
 import { type BrowserApp, hlsFiles, startBrowserApp, waitMs } from './browser_app';
 import { homePage } from './home_page';
-import { xmltvTime } from './xmltv_time';
+import { xmltvDocument } from './xmltv_guide';
 
 const tools = findBrowserTools({ ffmpeg: true });
 const title = browserSuiteTitle('Catch-up of an M3U playlist in Chromium', tools);
@@ -15,14 +15,14 @@ const now = Math.floor(Date.now() / 60_000) * 60_000;
 const earlier = { start: now - 3 * hour, stop: now - hour };
 
 function guide(): string {
-  const lines = ['river.tv', 'hill.tv'].flatMap((id) => [
-    `<channel id="${id}"><display-name>${id}</display-name></channel>`,
-    `<programme channel="${id}" start="${xmltvTime(earlier.start)}" ` +
-      `stop="${xmltvTime(earlier.stop)}"><title>${id} Earlier</title></programme>`,
-    `<programme channel="${id}" start="${xmltvTime(earlier.stop)}" ` +
-      `stop="${xmltvTime(now + 2 * hour)}"><title>${id} Live</title></programme>`,
-  ]);
-  return `<?xml version="1.0" encoding="UTF-8"?>\n<tv>\n${lines.join('\n')}\n</tv>\n`;
+  const ids = ['river.tv', 'hill.tv'];
+  return xmltvDocument(
+    ids.map((id) => ({ id, name: id })),
+    ids.flatMap((id) => [
+      { channel: id, ...earlier, title: `${id} Earlier` },
+      { channel: id, start: earlier.stop, stop: now + 2 * hour, title: `${id} Live` },
+    ]),
+  );
 }
 
 // River gives its own append source; Hill replays through the header's default source.
@@ -54,10 +54,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
     });
     page = app.page;
     await app.open('/');
-    await homePage(page).openAddPlaylist();
-    await page.getByLabel('Playlist URL', { exact: true }).fill(`${app.provider.baseUrl}/tv.m3u`);
-    await page.getByRole('button', { name: 'Load Playlist', exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+    await homePage(page).addPlaylist(`${app.provider.baseUrl}/tv.m3u`);
   }, 90_000);
 
   afterAll(() => app?.stop());

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSuiteTitle, findBrowserTools } from '../../player_platform/tests/browser_harness';
 import { type BrowserApp, hlsFiles, startBrowserApp, waitMs } from './browser_app';
 import { homePage } from './home_page';
-import { xmltvTime } from './xmltv_time';
+import { xmltvDocument } from './xmltv_guide';
 
 const tools = findBrowserTools({ ffmpeg: true });
 const title = browserSuiteTitle('Guide of an M3U playlist in Chromium', tools);
@@ -25,15 +25,17 @@ function guideAround(now: number): string {
     { from: -1, to: 2, name: 'Live' },
     { from: 2, to: 4, name: 'Later' },
   ];
-  const lines = channels.flatMap(({ id, name, show }) => [
-    `<channel id="${id}"><display-name>${name}</display-name></channel>`,
-    ...slots.map(
-      (slot) =>
-        `<programme channel="${id}" start="${xmltvTime(now + slot.from * hour)}" ` +
-        `stop="${xmltvTime(now + slot.to * hour)}"><title>${show} ${slot.name}</title></programme>`,
+  return xmltvDocument(
+    channels,
+    channels.flatMap(({ id, show }) =>
+      slots.map((slot) => ({
+        channel: id,
+        start: now + slot.from * hour,
+        stop: now + slot.to * hour,
+        title: `${show} ${slot.name}`,
+      })),
     ),
-  ]);
-  return `<?xml version="1.0" encoding="UTF-8"?>\n<tv>\n${lines.join('\n')}\n</tv>\n`;
+  );
 }
 
 const playlist = (baseUrl: string) =>
@@ -82,10 +84,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 30_000 }, () => {
   });
 
   it("adds the playlist, and the guide screen shows its gzip guide's programmes", async () => {
-    await home().openAddPlaylist();
-    await page.getByLabel('Playlist URL', { exact: true }).fill(`${app.provider.baseUrl}/tv.m3u`);
-    await page.getByRole('button', { name: 'Load Playlist', exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
+    await home().addPlaylist(`${app.provider.baseUrl}/tv.m3u`);
     await home().openLive();
     await home().waitForChannels(['River News', 'Hill Sport HD']);
 

@@ -9,7 +9,7 @@ import {
   waitMs,
 } from './browser_app';
 import { homePage } from './home_page';
-import { xmltvTime } from './xmltv_time';
+import { xmltvDocument } from './xmltv_guide';
 
 const tools = findBrowserTools({ ffmpeg: true });
 const title = browserSuiteTitle('Now and next in Chromium', tools);
@@ -21,16 +21,16 @@ const hour = 3_600_000;
  * when the walk begins, so no change of programme falls inside the walk; the park has no guide.
  */
 function lakeGuide(now: number): string {
-  const programme = (from: number, to: number, name: string) =>
-    `<programme channel="lake.tv" start="${xmltvTime(now + from * hour)}" ` +
-    `stop="${xmltvTime(now + to * hour)}"><title>${name}</title></programme>`;
-  return [
-    '<?xml version="1.0" encoding="UTF-8"?>',
-    '<tv><channel id="lake.tv"><display-name>Lake One</display-name></channel>',
-    programme(-1, 3, 'Lake Morning'),
-    programme(3, 4, 'Lake Evening'),
-    '</tv>',
-  ].join('\n');
+  const programme = (from: number, to: number, title: string) => ({
+    channel: 'lake.tv',
+    start: now + from * hour,
+    stop: now + to * hour,
+    title,
+  });
+  return xmltvDocument(
+    [{ id: 'lake.tv', name: 'Lake One' }],
+    [programme(-1, 3, 'Lake Morning'), programme(3, 4, 'Lake Evening')],
+  );
 }
 
 const playlist = (baseUrl: string) =>

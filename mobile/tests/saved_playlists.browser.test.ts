@@ -69,14 +69,6 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
   const recentlyWatched = () => page.getByRole('region', { name: 'RECENTLY WATCHED' });
   const preview = () => page.getByRole('region', { name: 'Preview' });
 
-  async function addPlaylist(address: string, name?: string): Promise<void> {
-    await home.openAddPlaylist();
-    await page.getByLabel('Playlist URL', { exact: true }).fill(address);
-    if (name !== undefined) await page.getByLabel('Name (optional)').fill(name);
-    await button('Load Playlist').click();
-    await page.waitForURL((url) => url.pathname === '/', { timeout: waitMs });
-  }
-
   async function openPlaylists(): Promise<void> {
     const homeTab = button('Home');
     const change = button('Change Playlist');
@@ -102,7 +94,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
 
   it('adds a playlist, marks a favourite and plays a channel in it', async () => {
     await page.goto(app.host.openUrl.href);
-    await addPlaylist(`${homeProvider.baseUrl}/home.m3u`, 'Home list');
+    await home.addPlaylist(`${homeProvider.baseUrl}/home.m3u`, 'Home list');
     await home.openLive();
     await home.waitForChannels(homeChannels);
     await home.channelRow('Lake News').click();
@@ -118,7 +110,7 @@ describe.skipIf(tools.missing.length > 0)(title, { timeout: 60_000 }, () => {
 
   it('adds a second playlist, named after its file, that shows nothing of the first', async () => {
     await openPlaylists();
-    await addPlaylist(`${sportProvider.baseUrl}/lists/sport.m3u`);
+    await home.addPlaylist(`${sportProvider.baseUrl}/lists/sport.m3u`);
     await page.getByText('sport', { exact: true }).waitFor({ timeout: waitMs });
     await home.openLive();
     await home.waitForChannels(sportChannels);
