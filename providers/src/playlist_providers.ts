@@ -242,11 +242,22 @@ export class ActivePlaylistNotifier {
    */
   private async withStoredPassword(address: string, savedId: string): Promise<string> {
     if (AddressPassword.join(address, '') === address) return address;
+    const password = await this.storedPasswordOf(savedId, 'address');
+    return password === undefined ? address : AddressPassword.join(address, password);
+  }
+
+  /** The password the saved playlist keeps for its address or its account, if it keeps one. */
+  private async storedPasswordOf(
+    savedId: string,
+    of: 'address' | 'account',
+  ): Promise<string | undefined> {
     const session = await this.storesOf(savedId)
       .storage.load()
       .catch(() => undefined);
-    const password = session?.sourceType === 'xtream' ? undefined : session?.xtreamPassword;
-    return password === undefined ? address : AddressPassword.join(address, password);
+    if (session === undefined || (session.sourceType === 'xtream') !== (of === 'account')) {
+      return undefined;
+    }
+    return session.xtreamPassword;
   }
 
   /**
@@ -275,10 +286,7 @@ export class ActivePlaylistNotifier {
     savedId: string,
   ): Promise<XtreamCredentials> {
     if (credentials.password !== '') return credentials;
-    const session = await this.storesOf(savedId)
-      .storage.load()
-      .catch(() => undefined);
-    const password = session?.sourceType === 'xtream' ? session.xtreamPassword : undefined;
+    const password = await this.storedPasswordOf(savedId, 'account');
     if (password === undefined) throw new XtreamLoginRefused();
     return new XtreamCredentials(credentials.server, credentials.username, password);
   }
